@@ -1,0 +1,99 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface SampleServer {
+  url: string;
+  /** Restore the fixture data and forget the requests received. */
+  reset(): Promise<void>;
+  /** The API requests the server received, oldest first. */
+  requests(endpoint?: string): Promise<{ endpoint: string; fields: Record<string, unknown> }[]>;
+}
+
+function startServer(): Promise<{ url: string; proc: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', SOCKET_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    proc.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Sample server: (http:\/\/\S+?)\/?\s/.exec(out);
+      if (m) resolve({ url: m[1], proc });
+    });
+    proc.on('exit', (code) => reject(new Error(`sample server exited with ${code}`)));
+  });
+}
+
+/** Each worker runs its own sample server, so tests in parallel do not share fixture data. */
+export const test = base.extend<{ server: SampleServer; app: Page }, { workerServer: { url: string } }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, proc } = await startServer();
+      await use({ url });
+      proc.kill();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    const server: SampleServer = {
+      url: workerServer.url,
+      async reset() {
+        await fetch(`${workerServer.url}/__test/reset`, { method: 'POST' });
+      },
+      async requests(endpoint) {
+        const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+        return (await (await fetch(`${workerServer.url}/__test/requests${q}`)).json()) as { endpoint: string; fields: Record<string, unknown> }[];
+      },
+    };
+    await server.reset();
+    await use(server);
+  },
+  /** The app at its start, with the first-launch guide already seen. */
+  app: async ({ page, server }, use) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-started')) {
+        sessionStorage.setItem('e2e-started', '1');
+        localStorage.setItem('app:firstLaunch', '0');
+      }
+    });
+    await page.goto(server.url);
+    await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The root element of a window by id. */
+export function win(page: Page, id: string): Locator {
+  return page.locator(`[data-window-id="${id}"]`);
+}
+
+/** Opens a page as a window, as another screen would. */
+export async function openWindow(page: Page, pageAddress: string, id?: string, extras: Record<string, unknown> = {}): Promise<Locator> {
+  await page.evaluate(
+    ([address, windowId, ex]) => {
+      (window as unknown as { __platform: { windows: { open(p: string, o: object): void } } }).__platform.windows.open(address as string, {
+        id: windowId,
+        extras: ex,
+      });
+    },
+    [pageAddress, id ?? pageAddress, extras] as const,
+  );
+  const root = win(page, id ?? pageAddress);
+  await expect(root).toBeVisible();
+  return root;
+}
+
+/** Signs a fixture user in by storing its token, as the sign-in screens do. */
+export async function storeSignIn(page: Page, token: string, account: string): Promise<void> {
+  await page.evaluate(
+    ([t, a]) => {
+      localStorage.setItem('app:token', t);
+      localStorage.setItem('app:account', a);
+    },
+    [token, account] as const,
+  );
+}

@@ -1,0 +1,15 @@
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { hasPage, loadPage } from './pages';
+import { loadShareServices } from './public/helpers';
+
+// The launch page and app version come from the app's manifest.
+const LAUNCH_PAGE = 'index/index';
+const APP_VERSION = '1.0.1';
+
+const host = document.getElementById('app') as HTMLElement;
+const web = createWebPlatform({ host, loadPage, hasPage, version: APP_VERSION, onPageMounted: loadShareServices });
+installPlatform(web);
+// Browser tests drive windows through this handle.
+(window as unknown as { __platform: typeof web }).__platform = web;
+web.windows.boot(LAUNCH_PAGE);

@@ -1,0 +1,311 @@
+import type {
+  ActionSheetQuestion,
+  CameraResult,
+  DateAnswer,
+  DownloadEvent,
+  HttpResult,
+  KeyValueStore,
+  Platform,
+  PlatformError,
+  PickerNode,
+  PositionAnswer,
+  SocketLike,
+  UploadResult,
+  UploadTask,
+} from '../types';
+import { installPlatform } from '../index';
+import { Stack, StackWindow, type WindowRenderer } from '../stack';
+
+/** A request that the test answers when it likes, or that a route answered at once. */
+export interface SentRequest {
+  url: string;
+  /** The endpoint after "/api/". */
+  endpoint: string;
+  body: string;
+  /** The body decoded as ordered [name, value] pairs. */
+  fields: [string, string][];
+  json?: unknown;
+  timeoutMs: number;
+  settled: boolean;
+  respond(text: string, status?: number): void;
+  fail(status: string): void;
+}
+
+type Route = string | number | object | ((req: SentRequest) => string | number | object | undefined);
+
+export class FakeSocket implements SocketLike {
+  readyState = 0;
+  readonly sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((text: string) => void) | null = null;
+  onclose: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor(readonly url: string) {}
+  send(text: string): void {
+    if (this.readyState !== 1) throw new Error('socket not open');
+    this.sent.push(text);
+  }
+  close(): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.();
+  }
+  /** Test side: the server accepts the connection. */
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  /** Test side: a frame from the server. */
+  receive(frame: string | object): void {
+    this.onmessage?.(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+  /** Test side: the connection drops. */
+  drop(): void {
+    this.readyState = 3;
+    this.onerror?.();
+    this.onclose?.();
+  }
+  sentFrames(): Record<string, unknown>[] {
+    return this.sent.map((t) => JSON.parse(t) as Record<string, unknown>);
+  }
+}
+
+/** A dialog or picker waiting for the test's answer. */
+export interface PendingDialog<T = unknown> {
+  kind: 'confirm' | 'prompt' | 'actionSheet' | 'picker' | 'datePicker' | 'camera' | 'gallery' | 'position';
+  args: unknown[];
+  answer(value: T): void;
+}
+
+class RecordingRenderer implements WindowRenderer {
+  mount(win: StackWindow): void {
+    win.markReady();
+  }
+  setVisible(): void {}
+  raise(): void {}
+  destroy(): void {}
+  openWeb(stack: Stack, url: string): StackWindow {
+    const win = stack.adopt(`web:${url}`, 'web/web', 'slide-in-right');
+    win.markReady();
+    return win;
+  }
+}
+
+function decodeForm(body: string): [string, string][] {
+  if (!body) return [];
+  return body.split('&').map((pair) => {
+    const i = pair.indexOf('=');
+    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    return i < 0 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
+  });
+}
+
+export interface TestPlatform extends Platform {
+  windows: Stack;
+  /** Every form or JSON POST sent, in order. */
+  requests: SentRequest[];
+  /** Answer every future request of an endpoint at once. */
+  route(endpoint: string, answer: Route): void;
+  /** The last request of an endpoint. */
+  lastRequest(endpoint: string): SentRequest | undefined;
+  sockets: FakeSocket[];
+  toasts: string[];
+  alerts: { message: string; title?: string }[];
+  /** Dialogs, pickers, camera and gallery waiting for an answer, oldest first. */
+  pending: PendingDialog[];
+  /** Answer the oldest waiting dialog of a kind. */
+  answer(kind: PendingDialog['kind'], value: unknown): void;
+  uploads: (UploadTask & { settled: boolean; respond(result: UploadResult): void })[];
+  downloads: { url: string; emit(event: DownloadEvent): void }[];
+  dialled: string[];
+  systemMaps: { latitude: number; longitude: number; name: string }[];
+  markets: number[];
+  previews: { urls: string[]; start: number }[];
+  fullscreen: boolean;
+  splashClosed: boolean;
+  restarted: number;
+  installed: string[];
+}
+
+/** An in-memory platform: records what was shown and sent, answers as the test scripts it. */
+export function createTestPlatform(options: { pages?: (page: string) => boolean; uuid?: string } = {}): TestPlatform {
+  const data = new Map<string, string>();
+  const storage: KeyValueStore = {
+    get: (k) => (data.has(k) ? (data.get(k) as string) : null),
+    set: (k, v) => void data.set(k, String(v)),
+    remove: (k) => void data.delete(k),
+    clear: () => data.clear(),
+    keys: () => [...data.keys()],
+  };
+  const routes = new Map<string, Route>();
+  const requests: SentRequest[] = [];
+  const pending: PendingDialog[] = [];
+
+  function wait<T>(kind: PendingDialog['kind'], args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const entry: PendingDialog = {
+        kind,
+        args,
+        answer: (v) => {
+          const i = pending.indexOf(entry);
+          if (i >= 0) pending.splice(i, 1);
+          resolve(v as T);
+        },
+      };
+      pending.push(entry);
+    });
+  }
+
+  function send(url: string, body: string, timeoutMs: number, json?: unknown): Promise<HttpResult> {
+    return new Promise<HttpResult>((resolve) => {
+      const endpoint = url.includes('/api/') ? url.slice(url.indexOf('/api/') + 5) : url;
+      const req: SentRequest = {
+        url,
+        endpoint,
+        body,
+        fields: json === undefined ? decodeForm(body) : [],
+        json,
+        timeoutMs,
+        settled: false,
+        respond(text, status = 200) {
+          if (req.settled) return;
+          req.settled = true;
+          resolve(status >= 200 && status < 300 ? { ok: true, status, text } : { ok: false, status: String(status), text });
+        },
+        fail(status) {
+          if (req.settled) return;
+          req.settled = true;
+          resolve({ ok: false, status, text: '' });
+        },
+      };
+      requests.push(req);
+      if (timeoutMs > 0) setTimeout(() => req.fail('timeout'), timeoutMs);
+      const route = routes.get(endpoint);
+      if (route !== undefined) {
+        const answer = typeof route === 'function' ? route(req) : route;
+        if (answer !== undefined) {
+          const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+          queueMicrotask(() => req.respond(text));
+        }
+      }
+    });
+  }
+
+  const t: TestPlatform = {
+    windows: new Stack(new RecordingRenderer(), options.pages ?? (() => true)),
+    storage,
+    requests,
+    route: (endpoint, answer) => void routes.set(endpoint, answer),
+    lastRequest: (endpoint) => [...requests].reverse().find((r) => r.endpoint === endpoint),
+    http: {
+      postForm: (url, body, timeoutMs) => send(url, body, timeoutMs),
+      postJson: (url, body, timeoutMs) => send(url, JSON.stringify(body), timeoutMs, body),
+    },
+    sockets: [],
+    openSocket(url) {
+      const s = new FakeSocket(url);
+      t.sockets.push(s);
+      return s;
+    },
+    uploads: [],
+    uploader: {
+      upload(task) {
+        return new Promise<UploadResult>((resolve) => {
+          const entry = {
+            ...task,
+            settled: false,
+            respond(result: UploadResult) {
+              if (entry.settled) return;
+              entry.settled = true;
+              resolve(result);
+            },
+          };
+          t.uploads.push(entry);
+        });
+      },
+    },
+    downloads: [],
+    downloader: {
+      download(url, onEvent) {
+        t.downloads.push({ url, emit: onEvent });
+      },
+    },
+    installed: [],
+    restarted: 0,
+    fullscreen: false,
+    splashClosed: false,
+    markets: [],
+    app: {
+      version: async () => '1.0.1',
+      async install(path) {
+        t.installed.push(path);
+        return { ok: true, message: '' };
+      },
+      restart: () => void t.restarted++,
+      closeSplash: () => void (t.splashClosed = true),
+      setFullscreen: (on) => void (t.fullscreen = on),
+      openMarket: (id) => void t.markets.push(id),
+      shareServices: async () => [],
+      loginServices: async () => [],
+    },
+    previews: [],
+    media: {
+      camera: () => wait<CameraResult>('camera', []),
+      gallery: (multiple, maximum) => wait<string[] | PlatformError>('gallery', [multiple, maximum]),
+      displayUrl: (path) => path.split('?')[0],
+      previewImages: (urls, start) => void t.previews.push({ urls, start }),
+    },
+    toasts: [],
+    alerts: [],
+    pending,
+    answer(kind, value) {
+      const entry = pending.find((p) => p.kind === kind);
+      if (!entry) throw new Error(`no ${kind} is waiting`);
+      entry.answer(value);
+    },
+    dialogs: {
+      toast: (text) => void t.toasts.push(text),
+      async alert(message, title) {
+        t.alerts.push({ message, title });
+      },
+      confirm: (message, title, buttons) => wait<number>('confirm', [message, title, buttons]),
+      prompt: (message, placeholder, title) => wait<{ index: number; value: string }>('prompt', [message, placeholder, title]),
+      actionSheet: (question: ActionSheetQuestion) => wait<number>('actionSheet', [question]),
+      picker(layer: number, tree: readonly PickerNode[]) {
+        let disposed = false;
+        const result = wait<(PickerNode | null)[] | null>('picker', [layer, tree]);
+        return {
+          result: result.then((r) => (disposed ? null : r)),
+          dispose: () => {
+            disposed = true;
+            const entry = pending.find((p) => p.kind === 'picker' && p.args[1] === tree);
+            entry?.answer(null);
+          },
+        };
+      },
+      datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts]),
+    },
+    dialled: [],
+    systemMaps: [],
+    device: {
+      uuid: () => options.uuid ?? 'test-device-uuid',
+      position: () => wait<PositionAnswer>('position', []),
+      dial: (n) => void t.dialled.push(n),
+      openSystemMap: (latitude, longitude, name) => void t.systemMaps.push({ latitude, longitude, name }),
+    },
+  };
+  return t;
+}
+
+/** Creates a testing platform, installs it, and boots its launch window. */
+export function installTestPlatform(options?: Parameters<typeof createTestPlatform>[0]): TestPlatform {
+  const t = createTestPlatform(options);
+  installPlatform(t);
+  t.windows.boot('index/index');
+  return t;
+}
+
+/** Lets queued answers and microtasks run (works under fake timers too). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

@@ -1,0 +1,232 @@
+// The platform interface: the only way screens and the shared script reach the outside.
+// A browser implementation lives in ./web, an in-memory one for tests in ./testing.
+
+export type Extras = Record<string, unknown>;
+
+/** How a window enters or leaves the screen. */
+export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'slide-out-right' | 'slide-out-bottom' | 'fade-out' | 'none' | 'auto';
+
+/** Position of a window that does not fill the screen (side panels, tab sub-windows). */
+export interface WindowPlacement {
+  top?: string;
+  bottom?: string;
+  left?: string;
+  width?: string;
+  height?: string;
+}
+
+export interface OpenOptions {
+  /** Window id; defaults to the page address. An open window of that id is reused. */
+  id?: string;
+  extras?: Extras;
+  animation?: Animation;
+  /** Animation duration in ms. */
+  duration?: number;
+  /** Create the window without showing it (preloading). */
+  hidden?: boolean;
+  placement?: WindowPlacement;
+  /** Open a new window even when one of the id is open (the old one keeps running). */
+  newInstance?: boolean;
+  /** Make it a child of this window (tab sub-windows): it closes with its parent. */
+  parent?: AppWindow;
+  /** Switch off the edge-swipe close gesture. */
+  noSwipeBack?: boolean;
+}
+
+export type WindowEventHandler = (payload: Record<string, unknown>) => void;
+
+/** One screen: a page mounted in its own window with its own view model. */
+export interface AppWindow {
+  readonly id: string;
+  /** Page address, "dir/page". */
+  readonly page: string;
+  readonly extras: Extras;
+  readonly opener: AppWindow | null;
+  readonly visible: boolean;
+  readonly closed: boolean;
+  show(animation?: Animation, duration?: number): void;
+  hide(animation?: Animation, duration?: number): void;
+  close(animation?: Animation, duration?: number): void;
+  /** Listen for a named window event; answers a function that stops listening. */
+  on(name: string, handler: WindowEventHandler): () => void;
+  /**
+   * Take over going back (back key, browser back, edge swipe) for this window.
+   * The handler runs instead of the default close; pass null to restore the default.
+   */
+  interceptBack(handler: (() => void) | null): void;
+  /** Runs once when the window closes. */
+  onClose(handler: () => void): void;
+  /** Runs each time the window is shown. */
+  onShow(handler: () => void): void;
+}
+
+export interface WindowStack {
+  open(page: string, options?: OpenOptions): AppWindow;
+  /** A window that shows an outside web address with a title bar, a back button and a loading line. */
+  openWeb(url: string, title: string): AppWindow;
+  find(id: string): AppWindow | null;
+  /** The window on top of the visible stack. */
+  current(): AppWindow;
+  launch(): AppWindow;
+  all(): readonly AppWindow[];
+  /** Deliver a named event to a window (object or id); an event for a missing window is lost. */
+  fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>): void;
+  /** Go back from the current window, as the back key does. */
+  back(): void;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+/** Outcome of an HTTP request: the answer text, or a failure status ("timeout", "error", "abort" or the HTTP status). */
+export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: string; text: string };
+
+export interface HttpClient {
+  /** POST a URL-encoded form body. timeoutMs 0 means no time-out of our own. */
+  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpResult>;
+}
+
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: (() => void) | null;
+  onmessage: ((text: string) => void) | null;
+  onclose: (() => void) | null;
+  onerror: (() => void) | null;
+}
+
+export const SOCKET_OPEN = 1;
+
+export interface UploadTask {
+  url: string;
+  /** Name of the multipart file part. */
+  fileField: string;
+  /** Local path of the file as camera or gallery answered it. */
+  path: string;
+  fields: Record<string, string>;
+  blockSize: number;
+  priority: number;
+}
+
+/** status 0: the task failed without an HTTP answer. */
+export interface UploadResult {
+  status: number;
+  text: string;
+}
+
+export interface Uploader {
+  upload(task: UploadTask): Promise<UploadResult>;
+}
+
+export type DownloadEvent = { state: 'progress'; loaded: number; total: number } | { state: 'done'; path: string } | { state: 'failed'; message: string };
+
+export interface Downloader {
+  /** Downloads with one retry; events report progress and the end. */
+  download(url: string, onEvent: (event: DownloadEvent) => void): void;
+}
+
+export interface AppControl {
+  version(): Promise<string>;
+  install(path: string): Promise<{ ok: boolean; message: string }>;
+  restart(): void;
+  closeSplash(): void;
+  setFullscreen(on: boolean): void;
+  /** Open the app market page of the app's store id. */
+  openMarket(marketId: number): void;
+  /** The platform's share services; an empty list where there are none. */
+  shareServices(): Promise<unknown[]>;
+  /** The platform's sign-in services; an empty list where there are none. */
+  loginServices(): Promise<unknown[]>;
+}
+
+/** A platform failure that is not text, so callers tell it from a path. */
+export interface PlatformError {
+  code: number;
+  message: string;
+}
+
+/** The error code of a pick the user cancelled. */
+export const CANCELLED = -2;
+
+export type CameraResult = { kind: 'path'; path: string } | { kind: 'cancel' } | { kind: 'unresolved'; error: PlatformError };
+
+export interface Media {
+  /** Capture a photo into app-private storage. */
+  camera(): Promise<CameraResult>;
+  /** Pick pictures; at most `maximum` paths. */
+  gallery(multiple: boolean, maximum: number): Promise<string[] | PlatformError>;
+  /** An address a page can show for a local path. */
+  displayUrl(path: string): string;
+  /** Open a viewer over pictures, starting at index. */
+  previewImages(urls: string[], start: number): void;
+}
+
+export interface ActionSheetQuestion {
+  title: string;
+  cancel: string;
+  buttons: { title: string }[];
+}
+
+export interface PickerNode {
+  readonly text: string;
+  readonly value: number | string;
+  readonly children?: readonly PickerNode[];
+}
+
+export interface PickerHandle {
+  /** The picked items, one per column (null where a column had nothing to offer), or null when cancelled or disposed. */
+  readonly result: Promise<(PickerNode | null)[] | null>;
+  dispose(): void;
+}
+
+export interface DateAnswer {
+  y: { text: string };
+  m: { text: string };
+  d: { text: string };
+  value: Date;
+}
+
+export interface Dialogs {
+  toast(text: string): void;
+  alert(message: string, title?: string): Promise<void>;
+  /** Answers the index of the button pressed, 0 the first; -1 when dismissed. */
+  confirm(message: string, title: string, buttons?: string[]): Promise<number>;
+  /** Answers the button index (1 confirm) and the typed text. */
+  prompt(message: string, placeholder: string, title: string): Promise<{ index: number; value: string }>;
+  /** Answers 0 for cancel or dismiss, n for the n-th button. */
+  actionSheet(question: ActionSheetQuestion): Promise<number>;
+  /** A pop-up picker of linked columns. */
+  picker(layer: number, data: readonly PickerNode[]): PickerHandle;
+  /** Answers the date picked, or null on cancel. */
+  datePicker(options: { begin?: Date; end?: Date }): Promise<DateAnswer | null>;
+}
+
+export type PositionAnswer = { ok: true; longitude: number; latitude: number } | { ok: false; message: string };
+
+export interface Device {
+  uuid(): string;
+  position(): Promise<PositionAnswer>;
+  dial(number: string): void;
+  /** Route to a point in the system map application. */
+  openSystemMap(latitude: number, longitude: number, name: string): void;
+}
+
+export interface Platform {
+  windows: WindowStack;
+  storage: KeyValueStore;
+  http: HttpClient;
+  openSocket(url: string): SocketLike;
+  uploader: Uploader;
+  downloader: Downloader;
+  app: AppControl;
+  media: Media;
+  dialogs: Dialogs;
+  device: Device;
+}

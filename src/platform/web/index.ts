@@ -1,0 +1,247 @@
+import type { Component } from 'vue';
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style/index';
+import { CANCELLED } from '../types';
+import type {
+  AppControl,
+  CameraResult,
+  Device,
+  Downloader,
+  KeyValueStore,
+  Media,
+  Platform,
+  PlatformError,
+  SocketLike,
+  Uploader,
+} from '../types';
+import { Stack } from '../stack';
+import { DomRenderer } from './windows';
+import { createWebDialogs } from './dialogs';
+import { http } from './http';
+import './windows.css';
+
+const STORE_PREFIX = 'app:';
+
+function createStorage(): KeyValueStore {
+  const ls = window.localStorage;
+  const keys = () => {
+    const out: string[] = [];
+    for (let i = 0; i < ls.length; i++) {
+      const k = ls.key(i);
+      if (k?.startsWith(STORE_PREFIX)) out.push(k.slice(STORE_PREFIX.length));
+    }
+    return out;
+  };
+  return {
+    get: (key) => ls.getItem(STORE_PREFIX + key),
+    set: (key, value) => ls.setItem(STORE_PREFIX + key, value),
+    remove: (key) => ls.removeItem(STORE_PREFIX + key),
+    clear: () => keys().forEach((k) => ls.removeItem(STORE_PREFIX + k)),
+    keys,
+  };
+}
+
+function openSocket(url: string): SocketLike {
+  const ws = new WebSocket(url);
+  const socket: SocketLike = {
+    get readyState() {
+      return ws.readyState;
+    },
+    send: (text) => ws.send(text),
+    close: () => ws.close(),
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+  };
+  ws.onopen = () => socket.onopen?.();
+  ws.onmessage = (e) => socket.onmessage?.(typeof e.data === 'string' ? e.data : '');
+  ws.onclose = () => socket.onclose?.();
+  ws.onerror = () => socket.onerror?.();
+  return socket;
+}
+
+/** Local files picked or captured in this session, by the path the app was given. */
+const localFiles = new Map<string, Blob>();
+
+function addLocalFile(file: Blob): string {
+  const path = URL.createObjectURL(file);
+  localFiles.set(path, file);
+  return path;
+}
+
+/** A display suffix ("?version=...") is not part of the file's path. */
+function barePath(path: string): string {
+  const q = path.indexOf('?');
+  return q < 0 ? path : path.slice(0, q);
+}
+
+const uploader: Uploader = {
+  upload(task) {
+    return new Promise((resolve) => {
+      const file = localFiles.get(barePath(task.path));
+      if (!file) {
+        resolve({ status: 0, text: '' });
+        return;
+      }
+      const form = new FormData();
+      for (const [k, v] of Object.entries(task.fields)) form.append(k, v);
+      const name = file instanceof File ? file.name : 'file';
+      form.append(task.fileField, file, name);
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', task.url);
+      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+      xhr.onerror = () => resolve({ status: 0, text: '' });
+      xhr.onabort = () => resolve({ status: 0, text: '' });
+      xhr.send(form);
+    });
+  },
+};
+
+const downloader: Downloader = {
+  download(url, onEvent) {
+    const attempt = async (): Promise<string> => {
+      const res = await fetch(url, { credentials: 'omit' });
+      if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+      const total = Number(res.headers.get('Content-Length') ?? 0);
+      const reader = res.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let loaded = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.length;
+        onEvent({ state: 'progress', loaded, total });
+      }
+      return addLocalFile(new Blob(chunks as BlobPart[]));
+    };
+    attempt()
+      .catch(() => attempt())
+      .then(
+        (path) => onEvent({ state: 'done', path }),
+        (err: unknown) => onEvent({ state: 'failed', message: String((err as Error).message ?? err) }),
+      );
+  },
+};
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    const done = (files: File[] | null) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(input.files && input.files.length ? [...input.files] : null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    input.click();
+  });
+}
+
+const media: Media = {
+  async camera(): Promise<CameraResult> {
+    const files = await pickFiles('image/*', false, true);
+    if (!files) return { kind: 'cancel' };
+    return { kind: 'path', path: addLocalFile(files[0]) };
+  },
+  async gallery(multiple, maximum): Promise<string[] | PlatformError> {
+    const files = await pickFiles('image/*', multiple, false);
+    if (!files) return { code: CANCELLED, message: '用户取消' };
+    return files.slice(0, multiple ? maximum : 1).map(addLocalFile);
+  },
+  displayUrl: (path) => (localFiles.has(barePath(path)) ? barePath(path) : path),
+  previewImages(urls, start) {
+    showImagePreview({ images: urls, startPosition: start, closeable: true });
+  },
+};
+
+function deviceId(): string {
+  const key = 'device:uuid';
+  let id = localStorage.getItem(key);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(key, id);
+  }
+  return id;
+}
+
+function openExternal(href: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener';
+  a.click();
+}
+
+const device: Device = {
+  uuid: deviceId,
+  position() {
+    return new Promise((resolve) => {
+      if (!navigator.geolocation) {
+        resolve({ ok: false, message: '无法获取位置' });
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ ok: true, longitude: p.coords.longitude, latitude: p.coords.latitude }),
+        (e) => resolve({ ok: false, message: e.message }),
+      );
+    });
+  },
+  dial: (number) => openExternal(`tel:${number}`),
+  openSystemMap: (lat, lng, name) => openExternal(`geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(name)})`),
+};
+
+function createApp(version: string): AppControl {
+  return {
+    version: async () => version,
+    // A web app has no package to install; an update takes effect on reload.
+    install: async () => ({ ok: true, message: '' }),
+    restart: () => window.location.reload(),
+    closeSplash: () => document.getElementById('splash')?.remove(),
+    setFullscreen(on) {
+      if (on && !document.fullscreenElement) document.documentElement.requestFullscreen?.().catch(() => undefined);
+      if (!on && document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+    },
+    openMarket: (marketId) => openExternal(`market://details?id=${marketId}`),
+    shareServices: async () => [],
+    loginServices: async () => [],
+  };
+}
+
+export interface WebPlatform extends Platform {
+  windows: Stack;
+}
+
+export function createWebPlatform(options: {
+  host: HTMLElement;
+  loadPage: (page: string) => Promise<Component>;
+  hasPage: (page: string) => boolean;
+  version: string;
+  /** Runs in each window once its page is mounted. */
+  onPageMounted?: () => void;
+}): WebPlatform {
+  const windows = new Stack(new DomRenderer(options.host, options.loadPage, options.onPageMounted), options.hasPage);
+  // Every browser back step is the back key: keep one entry to pop.
+  history.pushState({ app: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ app: true }, '');
+    windows.back();
+  });
+  return {
+    windows,
+    storage: createStorage(),
+    http,
+    openSocket,
+    uploader,
+    downloader,
+    app: createApp(options.version),
+    media,
+    dialogs: createWebDialogs(),
+    device,
+  };
+}

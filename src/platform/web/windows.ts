@@ -1,0 +1,148 @@
+import { createApp, type App, type Component } from 'vue';
+import type { Animation } from '../types';
+import { Stack, StackWindow, type WindowRenderer } from '../stack';
+
+interface Surface {
+  el: HTMLElement;
+  app?: App;
+}
+
+const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
+  'slide-in-right': 'win-anim-slide-in-right',
+  'slide-in-bottom': 'win-anim-slide-in-bottom',
+  'fade-in': 'win-anim-fade-in',
+  'slide-out-right': 'win-anim-slide-out-right',
+  'slide-out-bottom': 'win-anim-slide-out-bottom',
+  'fade-out': 'win-anim-fade-out',
+};
+
+/** Windows as layers of the one page; each window mounts its own Vue app. */
+export class DomRenderer implements WindowRenderer {
+  private readonly surfaces = new WeakMap<StackWindow, Surface>();
+  private z = 10;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly loadPage: (page: string) => Promise<Component>,
+    private readonly onPageMounted: (win: StackWindow) => void = () => undefined,
+  ) {}
+
+  private surface(win: StackWindow): Surface {
+    let s = this.surfaces.get(win);
+    if (!s) {
+      const el = document.createElement('div');
+      el.className = 'app-window';
+      el.dataset.windowId = win.id;
+      el.dataset.page = win.page;
+      el.hidden = true;
+      const p = win.placement;
+      if (p) {
+        for (const key of ['top', 'bottom', 'left', 'width', 'height'] as const) {
+          if (p[key] !== undefined) el.style[key] = p[key];
+        }
+        if (p.left !== undefined || p.width !== undefined) el.style.right = 'auto';
+        if (p.top !== undefined && p.height !== undefined) el.style.bottom = 'auto';
+      }
+      this.host.appendChild(el);
+      s = { el };
+      this.surfaces.set(win, s);
+    }
+    return s;
+  }
+
+  mount(win: StackWindow): void {
+    const s = this.surface(win);
+    this.loadPage(win.page).then(
+      (component) => {
+        if (win.closed) return;
+        const app = createApp(component, { win });
+        app.config.errorHandler = (err) => console.error(`[${win.page}]`, err);
+        s.app = app;
+        app.mount(s.el);
+        win.markReady();
+        this.onPageMounted(win);
+      },
+      (err: unknown) => console.error(`[${win.page}] failed to load`, err),
+    );
+  }
+
+  setVisible(win: StackWindow, visible: boolean, animation: Animation, duration: number): void {
+    const s = this.surface(win);
+    if (visible) {
+      s.el.hidden = false;
+      this.animate(s.el, animation, duration);
+    } else if (ANIMATION_CLASS[animation] && duration > 0) {
+      this.animate(s.el, animation, duration, () => {
+        if (!win.visible) s.el.hidden = true;
+      });
+    } else {
+      s.el.hidden = true;
+    }
+  }
+
+  raise(win: StackWindow): void {
+    this.surface(win).el.style.zIndex = String(++this.z);
+  }
+
+  destroy(win: StackWindow, animation: Animation, duration: number): void {
+    const s = this.surfaces.get(win);
+    if (!s) return;
+    this.surfaces.delete(win);
+    const finish = () => {
+      s.app?.unmount();
+      s.el.remove();
+    };
+    if (!s.el.hidden && ANIMATION_CLASS[animation] && duration > 0) this.animate(s.el, animation, duration, finish);
+    else finish();
+  }
+
+  openWeb(stack: Stack, url: string, title: string): StackWindow {
+    const win = stack.adopt(`web:${url}`, 'web/web', 'slide-in-right');
+    const s = this.surface(win);
+    s.el.classList.add('web-window');
+    const bar = document.createElement('header');
+    bar.className = 'page-header';
+    const back = document.createElement('span');
+    back.className = 'page-header__back';
+    back.setAttribute('role', 'button');
+    back.setAttribute('aria-label', '返回');
+    back.textContent = '‹';
+    back.addEventListener('click', () => win.close());
+    const heading = document.createElement('h1');
+    heading.className = 'page-header__title';
+    heading.textContent = title;
+    const progress = document.createElement('div');
+    progress.className = 'web-window__progress';
+    bar.append(back, heading, document.createElement('span'));
+    const frame = document.createElement('iframe');
+    // No same-origin access: the outside page cannot reach the app's storage or windows.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.className = 'web-window__frame';
+    frame.addEventListener('load', () => progress.remove());
+    frame.src = url;
+    s.el.append(bar, progress, frame);
+    win.markReady();
+    return win;
+  }
+
+  private animate(el: HTMLElement, animation: Animation, duration: number, done?: () => void): void {
+    const cls = ANIMATION_CLASS[animation];
+    for (const c of Object.values(ANIMATION_CLASS)) el.classList.remove(c);
+    if (!cls || duration <= 0) {
+      done?.();
+      return;
+    }
+    el.style.animationDuration = `${duration}ms`;
+    el.classList.add(cls);
+    let finished = false;
+    const end = () => {
+      if (finished) return;
+      finished = true;
+      el.classList.remove(cls);
+      done?.();
+    };
+    el.addEventListener('animationend', end, { once: true });
+    setTimeout(end, duration + 50);
+  }
+}

@@ -1,0 +1,22 @@
+// Deployment settings, fixed at build time. Without them the app talks to the server it was served from.
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+function socketOrigin(): string {
+  if (typeof location === 'undefined') return 'ws://127.0.0.1:8080/socket';
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/socket`;
+}
+
+/** Server base address: scheme and host, no trailing slash. */
+export const domain: string = (import.meta.env.VITE_DOMAIN || origin()).replace(/\/+$/, '');
+
+/** Address of the realtime channel. */
+export const socketDomain: string = import.meta.env.VITE_SOCKET_DOMAIN || socketOrigin();
+
+/** The app's id in the platform's app market. */
+export const marketId = 111;
+
+/** Access key of the web map service; empty selects the offline map. */
+export const mapAk: string = import.meta.env.VITE_MAP_AK || '';

@@ -1,0 +1,77 @@
+import { platform, type HttpResult } from '../platform';
+import { domain } from './config';
+
+export type FieldScalar = string | number | boolean | null | undefined;
+export type FieldValue = FieldScalar | readonly FieldValue[] | Record<string, unknown>;
+export type RequestFields = Record<string, FieldValue>;
+
+/** Lists that travel as one JSON text field, not as "name[]" fields. */
+const JSON_TEXT_FIELDS = new Set(['houseImg', 'img', 'include', 'deplay', 'ask', 'idphone']);
+
+/** The default time-out of a form request, in ms. */
+export const REQUEST_TIMEOUT = 10000;
+
+function scalarText(v: FieldScalar): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** URL form encoding of a request body, with the server's array conventions. */
+export function encodeForm(data: RequestFields): string {
+  const out = new URLSearchParams();
+  for (const [name, value] of Object.entries(data)) {
+    if (JSON_TEXT_FIELDS.has(name) && value !== null && value !== undefined && typeof value !== 'string') {
+      out.append(name, JSON.stringify(value));
+    } else if (Array.isArray(value)) {
+      value.forEach((element: FieldValue, i: number) => {
+        if (Array.isArray(element)) {
+          for (const inner of element as FieldScalar[]) out.append(`${name}[${i}][]`, scalarText(inner));
+        } else {
+          out.append(`${name}[]`, scalarText(element as FieldScalar));
+        }
+      });
+    } else if (value !== null && typeof value === 'object') {
+      out.append(name, JSON.stringify(value));
+    } else {
+      out.append(name, scalarText(value as FieldScalar));
+    }
+  }
+  return out.toString();
+}
+
+export function endpointUrl(endpoint: string): string {
+  return `${domain}/api/${endpoint}`;
+}
+
+/** POST a form to an endpoint. timeout 0: no time-out of our own. */
+export function post(endpoint: string, data: RequestFields, timeout = REQUEST_TIMEOUT): Promise<HttpResult> {
+  return platform().http.postForm(endpointUrl(endpoint), encodeForm(data), timeout);
+}
+
+/** POST JSON to an endpoint (the update check). */
+export function postJson(endpoint: string, data: unknown, timeout = 0): Promise<HttpResult> {
+  return platform().http.postJson(endpointUrl(endpoint), data, timeout);
+}
+
+/** Parses an answer; undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The shared failure handler of requests. */
+export function ajaxError(status: string): void {
+  platform().dialogs.toast(status === 'timeout' ? '请求超时' : '未知错误');
+}
+
+/** The stored sign-in token, or "" when signed out. */
+export function token(): string {
+  return platform().storage.get('token') ?? '';
+}
+
+/** The answer that says the token is missing or expired, as number or plain text. */
+export function isSignedOutAnswer(answer: unknown): boolean {
+  return answer === -2 || (typeof answer === 'string' && answer.trim() === '-2');
+}
