@@ -1,0 +1,149 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startServer, type RunningServer } from './app.ts';
+import type { ChannelModule } from './channel/types.ts';
+import type { RouteTable } from './routes/types.ts';
+
+const testRoutes: RouteTable = {
+  'test.echo/fields': (req) => ({ fields: req.fields, json: req.json ?? null }),
+  'test.echo/plain': () => '13900000001',
+  'test.upload/file': (req, ctx) => ctx.saveUpload(req, 'screen_tmp').file,
+  'test.token/issue': (_req, ctx) => ctx.issueToken(ctx.store.users[0]),
+};
+
+const testChannel: ChannelModule = {
+  frames: {
+    hello(conn, frame, ctx) {
+      conn.userId = Number(frame.user);
+      ctx.send(conn, { type: 'hi', mine: ctx.connectionsOf(conn.userId).length });
+    },
+  },
+};
+
+let server: RunningServer;
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'sample-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
+  server = await startServer({ port: 0, distDir, routes: testRoutes, channel: [testChannel] });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(new URL('__test/reset', server.url), { method: 'POST' });
+});
+
+function post(endpoint: string, body: string | FormData, type = 'application/x-www-form-urlencoded') {
+  const headers = typeof body === 'string' ? { 'Content-Type': type } : undefined;
+  return fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', headers, body });
+}
+
+async function logged(endpoint?: string): Promise<{ endpoint: string; fields: unknown }[]> {
+  const query = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+  return (await fetch(new URL(`__test/requests${query}`, server.url))).json();
+}
+
+describe('HTTP interface', () => {
+  it.each([
+    ['plain, empty and encoded texts', 'num=0&token=&title=%E5%8D%97%E6%B9%96+%E6%B9%BE', { num: '0', token: '', title: '南湖 湾' }],
+    ['a list of one and of two', 'room[]=2&price[]=200&price[]=250', { room: ['2'], price: ['200', '250'] }],
+    ['a list of lists by index', 'area[0][]=50&area[0][]=90&area[1][]=120', { area: [['50', '90'], ['120']] }],
+    ['an absent list sends nothing', 'num=20', { num: '20' }],
+  ])('decodes %s', async (_case, body, expected) => {
+    const res = await post('test.echo/fields', body);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await res.json()).fields).toEqual(expected);
+  });
+
+  it('sends string answers as they are and takes JSON bodies', async () => {
+    expect(await (await post('test.echo/plain', 'token=x')).text()).toBe('13900000001');
+    const res = await post('test.echo/fields', JSON.stringify({ version: '1.0.0', type: 1 }), 'application/json');
+    expect(await res.json()).toEqual({ fields: {}, json: { version: '1.0.0', type: 1 } });
+    expect((await post('test.echo/fields', '{oops', 'application/json')).status).toBe(400);
+  });
+
+  it('answers 404 to an unknown endpoint and still logs it', async () => {
+    const res = await post('house.show/noSuchThing', 'a=1');
+    expect(res.status).toBe(404);
+    expect(await logged()).toMatchObject([{ endpoint: 'house.show/noSuchThing', fields: { a: '1' } }]);
+  });
+
+  it('logs requests in order, filters by endpoint, and forgets them and all state on reset', async () => {
+    await post('test.echo/fields', 'n=1');
+    const token = await (await post('test.token/issue', '')).text();
+    await post('test.echo/fields', 'n=2');
+    expect((await logged()).map((r) => r.endpoint)).toEqual(['test.echo/fields', 'test.token/issue', 'test.echo/fields']);
+    expect((await logged('test.echo/fields')).map((r) => r.fields)).toEqual([{ n: '1' }, { n: '2' }]);
+    expect(server.store.tokens.has(token)).toBe(true);
+
+    await fetch(new URL('__test/reset', server.url), { method: 'POST' });
+    expect(await logged()).toEqual([]);
+    expect(server.store.tokens.has(token)).toBe(false);
+  });
+});
+
+describe('files', () => {
+  it('stores a multipart upload and serves it back', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 13, 10, 45, 45]);
+    const form = new FormData();
+    form.append('token', 'abc');
+    form.append('screen_tmp', new Blob([bytes], { type: 'image/png' }), '照片.png');
+    const file = await (await post('test.upload/file', form)).json();
+    expect(file).toMatchObject({ field: 'screen_tmp', name: '照片.png', size: bytes.length, path: `/uploads/${file.storedName}` });
+    expect((await logged('test.upload/file'))[0]).toMatchObject({ fields: { token: 'abc' }, files: [{ field: 'screen_tmp', name: '照片.png' }] });
+
+    const back = await fetch(new URL(file.path, server.url));
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('refuses an upload without the file field', async () => {
+    const form = new FormData();
+    form.append('other_tmp', new Blob(['x']), 'x.jpg');
+    expect((await post('test.upload/file', form)).status).toBe(400);
+  });
+
+  it('serves the built app, fixture pictures, and nothing outside the app folder', async () => {
+    const index = await fetch(server.url);
+    expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await index.text()).toContain('<title>app</title>');
+    expect((await fetch(new URL('assets/main.js', server.url))).headers.get('content-type')).toMatch(/^text\/javascript/);
+    const photo = await fetch(new URL('static/photos/h1001-1-t.svg', server.url));
+    expect(photo.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await photo.text()).toContain('<svg');
+
+    // fetch would normalise the dots away; send the raw path.
+    const status = await new Promise<number>((resolve, reject) => {
+      request(new URL(server.url), { path: '/%2e%2e/%2e%2e/etc/passwd' }, (res) => resolve(res.statusCode ?? 0))
+        .on('error', reject)
+        .end();
+    });
+    expect(status).toBe(404);
+  });
+});
+
+describe('realtime channel', () => {
+  it('accepts a connection at /socket, sends nothing by itself, ignores malformed frames and keeps the user a handler set', async () => {
+    const ws = new WebSocket(new URL('socket', server.url.replace(/^http/, 'ws')));
+    const received: unknown[] = [];
+    ws.on('message', (data) => received.push(JSON.parse(data.toString())));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+
+    for (const bad of ['not json', '[1]', '{"type":5}', '{"type":"unknown"}']) ws.send(bad);
+    ws.send(JSON.stringify({ type: 'hello', user: 7 }));
+    await expect.poll(() => received).toEqual([{ type: 'hi', mine: 1 }]);
+    ws.close();
+  });
+});

@@ -1,0 +1,311 @@
+// The sample server: the built app, the HTTP interface, fixture pictures,
+// uploads, the realtime channel and the test hooks, from one in-memory store.
+
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { channelModules } from './channel/index.ts';
+import { createHub } from './channel/hub.ts';
+import type { ChannelContext, ChannelModule } from './channel/types.ts';
+import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } from './forms.ts';
+import { fixturePhoto } from './photos.ts';
+import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
+import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteTable, type StoredFile } from './routes/types.ts';
+import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
+
+export interface ServerOptions {
+  /** HTTP port on 127.0.0.1; 0 picks a free one. */
+  port?: number;
+  /** Extra port for the realtime channel; 0 or absent: none (the channel is still at `/socket`). */
+  socketPort?: number;
+  /** Folder of the built app. */
+  distDir?: string;
+  /** Further endpoints, for tests. */
+  routes?: RouteTable;
+  /** Further channel modules, for tests. */
+  channel?: ChannelModule[];
+}
+
+export interface RunningServer {
+  /** `http://127.0.0.1:<port>/` */
+  url: string;
+  port: number;
+  /** The dedicated channel port, when one was asked for. */
+  socketPort?: number;
+  /** The current store (replaced by a test reset). */
+  readonly store: Store;
+  close(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  endpoint: string;
+  /** Form fields, or the parsed body of a JSON request. */
+  fields: unknown;
+  /** File parts of a multipart request: field and file name. */
+  files?: { field: string; name: string }[];
+  at: number;
+}
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.amr': 'audio/amr',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+};
+
+const EXT_BY_TYPE: Record<string, string> = {
+  'image/jpeg': '.jpg', 'image/png': '.png', 'image/gif': '.gif', 'image/webp': '.webp',
+  'audio/amr': '.amr', 'audio/mpeg': '.mp3', 'audio/wav': '.wav', 'audio/mp4': '.m4a',
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', head = false): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  res.end(head ? undefined : body);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** A file under `root` named by an address path, or undefined when the path leaves `root`. */
+function fileUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const file = resolve(root, '.' + decoded);
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const distDir = resolve(options.distDir ?? 'dist');
+  const routes = mergeRoutes([familyRoutes, options.routes ?? {}]);
+  const uploadDir = mkdtempSync(join(tmpdir(), 'house-sample-uploads-'));
+  const state = { store: createStore(), log: [] as LoggedRequest[] };
+
+  const hub = createHub([...channelModules, ...(options.channel ?? [])], (h): ChannelContext => ({
+    store: state.store,
+    userByToken: (token) => userByToken(state.store, token),
+    send: h.send,
+    connectionsOf: h.connectionsOf,
+  }));
+
+  function saveUpload(req: ApiRequest, field?: string): { fields: Fields; file: StoredFile } {
+    const part = field === undefined ? req.files[0] : req.files.find((f) => f.field === field);
+    if (!part) throw new HttpError(400, field ? `no file in field ${field}` : 'no file');
+    state.store.uploadSeq += 1;
+    const ext = /\.[a-z0-9]{1,5}$/i.exec(part.name)?.[0].toLowerCase() ?? EXT_BY_TYPE[part.type] ?? '';
+    const storedName = `up${state.store.uploadSeq}${ext}`;
+    const diskPath = join(uploadDir, storedName);
+    writeFileSync(diskPath, part.data);
+    return {
+      fields: req.fields,
+      file: { field: part.field, name: part.name, storedName, path: `/uploads/${storedName}`, diskPath, size: part.data.length, type: part.type },
+    };
+  }
+
+  const context = (): RouteContext => ({
+    store: state.store,
+    userByToken: (token) => userByToken(state.store, token),
+    issueToken: (user) => issueToken(state.store, user),
+    revokeToken: (token) => revokeToken(state.store, token),
+    saveUpload,
+    channel: { send: hub.send, connectionsOf: hub.connectionsOf },
+  });
+
+  async function api(req: IncomingMessage, res: ServerResponse, endpoint: string): Promise<void> {
+    if (req.method !== 'POST') return send(res, 405, 'POST only');
+    const body = await readBody(req);
+    const contentType = req.headers['content-type'] ?? '';
+    let fields: Fields = Object.create(null);
+    let json: unknown;
+    let files: FilePart[] = [];
+    if (/^multipart\/form-data/i.test(contentType)) {
+      const boundary = boundaryOf(contentType);
+      const parsed = boundary ? parseMultipart(body, boundary) : undefined;
+      if (!parsed) throw new HttpError(400, 'malformed multipart body');
+      ({ fields, files } = parsed);
+    } else if (/^application\/json/i.test(contentType)) {
+      try {
+        json = JSON.parse(body.toString('utf8'));
+      } catch {
+        throw new HttpError(400, 'malformed JSON body');
+      }
+    } else {
+      fields = decodeForm(body.toString('utf8'));
+    }
+    state.log.push({
+      endpoint,
+      fields: json === undefined ? { ...fields } : json,
+      ...(files.length ? { files: files.map((f) => ({ field: f.field, name: f.name })) } : {}),
+      at: Date.now(),
+    });
+    const handler = Object.hasOwn(routes, endpoint) ? routes[endpoint] : undefined;
+    if (!handler) return send(res, 404, `unknown endpoint ${endpoint}`);
+    const answer: Answer = await handler({ endpoint, fields, json, files, headers: req.headers }, context());
+    if (typeof answer === 'string') send(res, 200, answer);
+    else send(res, 200, JSON.stringify(answer), 'application/json; charset=utf-8');
+  }
+
+  function testHook(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (url.pathname === '/__test/reset' && req.method === 'POST') {
+      state.store = createStore();
+      state.log = [];
+      return send(res, 200, '1', 'application/json; charset=utf-8');
+    }
+    if (url.pathname === '/__test/requests' && req.method === 'GET') {
+      const endpoint = url.searchParams.get('endpoint');
+      const list = endpoint === null ? state.log : state.log.filter((r) => r.endpoint === endpoint);
+      return send(res, 200, JSON.stringify(list), 'application/json; charset=utf-8');
+    }
+    send(res, 404, 'not found');
+  }
+
+  function file(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'GET only');
+    const head = req.method === 'HEAD';
+    if (pathname.startsWith('/static/photos/')) {
+      const svg = fixturePhoto(pathname.slice('/static/photos/'.length));
+      return svg ? send(res, 200, svg, 'image/svg+xml', head) : send(res, 404, 'not found');
+    }
+    const root = pathname.startsWith('/uploads/') ? uploadDir : distDir;
+    const rest = root === uploadDir ? pathname.slice('/uploads'.length) : pathname === '/' ? '/index.html' : pathname;
+    const path = fileUnder(root, rest);
+    if (!path || !isFile(path)) {
+      return send(res, 404, pathname === '/' ? 'the app is not built: run npm run build' : 'not found');
+    }
+    send(res, 200, readFileSync(path), contentTypeOf(path), head);
+  }
+
+  const http = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const done = (error: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (error instanceof HttpError) return send(res, error.status, error.message);
+      console.error('sample server:', error);
+      send(res, 500, 'internal error');
+    };
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+      } else if (url.pathname.startsWith('/api/')) {
+        api(req, res, url.pathname.slice('/api/'.length)).catch(done);
+      } else if (url.pathname.startsWith('/__test/')) {
+        testHook(req, res, url);
+      } else {
+        file(req, res, url.pathname);
+      }
+    } catch (error) {
+      done(error);
+    }
+  });
+  http.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname === '/socket') hub.upgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  const servers: Server[] = [http];
+  try {
+    const port = await listen(http, options.port ?? 8080);
+    let socketPort: number | undefined;
+    if (options.socketPort) {
+      // The dedicated channel port takes WebSocket upgrades on any path.
+      const channelServer = createServer((_req, res) => send(res, 404, 'WebSocket only'));
+      channelServer.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
+      servers.push(channelServer);
+      socketPort = await listen(channelServer, options.socketPort);
+    }
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      port,
+      socketPort,
+      get store() {
+        return state.store;
+      },
+      async close() {
+        await hub.close();
+        await Promise.all(servers.map(closeServer));
+        rmSync(uploadDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await hub.close();
+    await Promise.all(servers.filter((s) => s.listening).map(closeServer));
+    rmSync(uploadDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,83 @@
+// The realtime channel's plumbing: one WebSocketServer whose connections may
+// arrive through the HTTP server's `/socket` path or the dedicated port.
+
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { ChannelContext, ChannelFrame, ChannelModule, Connection, FrameHandler } from './types.ts';
+
+export interface Hub {
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  send(conn: Connection, frame: object): void;
+  connectionsOf(userId: number): Connection[];
+  close(): Promise<void>;
+}
+
+export function parseFrame(text: string): ChannelFrame | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const frame = value as Record<string, unknown>;
+  return typeof frame.type === 'string' ? (frame as ChannelFrame) : undefined;
+}
+
+export function createHub(modules: readonly ChannelModule[], context: (hub: Hub) => ChannelContext): Hub {
+  const frames = new Map<string, FrameHandler>();
+  for (const module of modules) {
+    for (const [type, handler] of Object.entries(module.frames ?? {})) {
+      if (frames.has(type)) throw new Error(`frame ${type} is registered twice`);
+      frames.set(type, handler);
+    }
+  }
+  const wss = new WebSocketServer({ noServer: true });
+  const connections = new Set<Connection>();
+  let nextId = 1;
+
+  const run = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (error) {
+      console.error(`channel ${what} failed:`, error);
+    }
+  };
+
+  const hub: Hub = {
+    upgrade(req, socket, head) {
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    },
+    send(conn, frame) {
+      if (conn.socket.readyState === WebSocket.OPEN) conn.socket.send(JSON.stringify(frame));
+    },
+    connectionsOf(userId) {
+      return [...connections].filter((c) => c.userId === userId);
+    },
+    close() {
+      for (const conn of connections) conn.socket.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+
+  wss.on('connection', (socket: WebSocket) => {
+    const conn: Connection = { id: nextId++, socket };
+    connections.add(conn);
+    for (const module of modules) if (module.open) run('open', () => module.open!(conn, context(hub)));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      // Malformed frames and unknown types are dropped: the channel never answers errors.
+      const frame = parseFrame(data.toString());
+      const handler = frame && frames.get(frame.type);
+      if (frame && handler) run(frame.type, () => handler(conn, frame, context(hub)));
+    });
+    socket.on('close', () => {
+      connections.delete(conn);
+      for (const module of modules) if (module.close) run('close', () => module.close!(conn, context(hub)));
+    });
+    socket.on('error', () => socket.terminate());
+  });
+
+  return hub;
+}

@@ -1,0 +1,34 @@
+// Entry of the sample server: `npx tsx server/main.ts`.
+// PORT (default 8080, 0 picks a free port), SOCKET_PORT (default 7272, 0: no extra channel port).
+
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app.ts';
+
+function portFromEnv(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name} must be a port number, got "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const server = await startServer({
+  port: portFromEnv('PORT', 8080),
+  socketPort: portFromEnv('SOCKET_PORT', 7272),
+  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+}).catch((error: unknown) => {
+  console.error('sample server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
+
+// Tests read this exact line to find the port.
+console.log(`Sample server: ${server.url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
