@@ -229,4 +229,64 @@ export interface Platform {
   media: Media;
   dialogs: Dialogs;
   device: Device;
+  views: NativeViews;
+}
+
+/** Where a drawing or a native view sits; CSS lengths (px or %). */
+export interface ViewBox {
+  top?: string;
+  bottom?: string;
+  left?: string;
+  width?: string;
+  height?: string;
+}
+
+export type Drawing =
+  | {
+      tag: 'rect';
+      id: string;
+      position: ViewBox;
+      color?: string;
+      radius?: string;
+      borderColor?: string;
+      borderWidth?: string;
+    }
+  | {
+      tag: 'text';
+      id: string;
+      position: ViewBox;
+      text: string;
+      size?: string;
+      color?: string;
+      align?: 'left' | 'center' | 'right';
+    }
+  | {
+      /** An icon: an SVG path in a 24 x 24 box. */
+      tag: 'glyph';
+      id: string;
+      position: ViewBox;
+      path: string;
+      size?: string;
+      color?: string;
+    };
+
+/** A view drawn over a window from rectangles, texts and glyphs; later drawings lie over earlier ones. */
+export interface NativeView {
+  readonly id: string;
+  /** Clicks, with the position relative to the view in px. */
+  onClick(handler: (x: number, y: number) => void): void;
+  /** Redraws one text drawing. */
+  setText(drawingId: string, text: string, color?: string): void;
+  /** Adds or replaces drawings by id. */
+  draw(drawings: Drawing[]): void;
+  /** Removes drawings by id. */
+  erase(drawingIds: string[]): void;
+  close(): void;
+}
+
+export interface NativeViews {
+  /** Draws a view and attaches it to a window, above the window's page and its child windows. */
+  create(win: AppWindow, id: string, box: ViewBox, drawings: Drawing[]): NativeView;
+  /** The page width in px. */
+  screenWidth(): number;
 }

@@ -66,14 +66,14 @@ describe('dialog helpers', () => {
 });
 
 describe('selectMap', () => {
-  const tree = [
-    { text: '新城区', value: 1, children: [{ text: '海东路', value: 11, children: [{ text: '小区A', value: 111 }] }, { text: '空区', value: 12 }] },
-    { text: '无区', value: 2 },
-  ];
+  const village = { text: '小区A', value: 111 };
+  const road = { text: '海东路', value: 11, children: [village] };
+  const emptyArea = { text: '空区', value: 12 };
+  const tree = [{ text: '新城区', value: 1, children: [road, emptyArea] }, { text: '无区', value: 2 }];
 
   it.each([
-    ['a full pick', [tree[0], tree[0].children[0], tree[0].children[0].children![0]], [1, 11, 111]],
-    ['an area without villages', [tree[0], tree[0].children[1], null], [1, 12]],
+    ['a full pick', [tree[0], road, village], [1, 11, 111]],
+    ['an area without villages', [tree[0], emptyArea, null], [1, 12]],
     ['a district without areas', [tree[1], null, null], [2]],
     ['an empty tree', [null, null, null], []],
   ])('answers the items before the first empty column: %s', async (_n, platformItems, values) => {

@@ -1,5 +1,9 @@
 import type {
   ActionSheetQuestion,
+  AppWindow,
+  Drawing,
+  NativeViews,
+  ViewBox,
   CameraResult,
   DateAnswer,
   DownloadEvent,
@@ -100,7 +104,18 @@ function decodeForm(body: string): [string, string][] {
   });
 }
 
+/** A native view as drawn, with a way to click it. */
+export interface TestView {
+  id: string;
+  window: AppWindow;
+  box: ViewBox;
+  drawings: Drawing[];
+  closed: boolean;
+  click(x: number, y?: number): void;
+}
+
 export interface TestPlatform extends Platform {
+  views: NativeViews & { drawn: TestView[]; width: number };
   windows: Stack;
   /** Every form or JSON POST sent, in order. */
   requests: SentRequest[];
@@ -284,6 +299,41 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
         };
       },
       datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts]),
+    },
+    views: {
+      drawn: [],
+      width: 375,
+      screenWidth: () => t.views.width,
+      create(win, id, box, drawings) {
+        const handlers: ((x: number, y: number) => void)[] = [];
+        const view: TestView = {
+          id,
+          window: win,
+          box,
+          drawings: [...drawings],
+          closed: false,
+          click: (x, y = 0) => handlers.forEach((h) => h(x, y)),
+        };
+        t.views.drawn.push(view);
+        const draw = (list: Drawing[]) => {
+          for (const d of list) {
+            const i = view.drawings.findIndex((o) => o.id === d.id);
+            if (i >= 0) view.drawings[i] = d;
+            else view.drawings.push(d);
+          }
+        };
+        return {
+          id,
+          onClick: (h) => void handlers.push(h),
+          setText(drawingId, text, color) {
+            const d = view.drawings.find((o) => o.id === drawingId);
+            if (d && d.tag === 'text') draw([{ ...d, text, ...(color ? { color } : {}) }]);
+          },
+          draw,
+          erase: (ids) => void (view.drawings = view.drawings.filter((d) => !ids.includes(d.id))),
+          close: () => void (view.closed = true),
+        };
+      },
     },
     dialled: [],
     systemMaps: [],

@@ -18,6 +18,7 @@ import { Stack } from '../stack';
 import { DomRenderer } from './windows';
 import { createWebDialogs } from './dialogs';
 import { http } from './http';
+import { createWebViews } from './views';
 import './windows.css';
 
 const STORE_PREFIX = 'app:';
@@ -225,7 +226,8 @@ export function createWebPlatform(options: {
   /** Runs in each window once its page is mounted. */
   onPageMounted?: () => void;
 }): WebPlatform {
-  const windows = new Stack(new DomRenderer(options.host, options.loadPage, options.onPageMounted), options.hasPage);
+  const renderer = new DomRenderer(options.host, options.loadPage, options.onPageMounted);
+  const windows = new Stack(renderer, options.hasPage);
   // Every browser back step is the back key: keep one entry to pop.
   history.pushState({ app: true }, '');
   window.addEventListener('popstate', () => {
@@ -243,5 +245,6 @@ export function createWebPlatform(options: {
     media,
     dialogs: createWebDialogs(),
     device,
+    views: createWebViews(renderer),
   };
 }

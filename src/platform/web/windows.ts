@@ -3,7 +3,10 @@ import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
 
 interface Surface {
+  /** The window's root: carries its id and page, holds the page, its child windows and its views. */
   el: HTMLElement;
+  /** Where the page mounts and scrolls. */
+  page: HTMLElement;
   app?: App;
 }
 
@@ -43,8 +46,14 @@ export class DomRenderer implements WindowRenderer {
         if (p.left !== undefined || p.width !== undefined) el.style.right = 'auto';
         if (p.top !== undefined && p.height !== undefined) el.style.bottom = 'auto';
       }
-      this.host.appendChild(el);
-      s = { el };
+      const page = document.createElement('div');
+      page.className = 'app-window__page';
+      el.appendChild(page);
+      // A child window (a tab sub-window) lives inside its parent, below the parent's native views.
+      const parentEl = win.parent ? this.surface(win.parent).el : this.host;
+      const views = win.parent ? parentEl.querySelector(':scope > .native-view') : null;
+      parentEl.insertBefore(el, views);
+      s = { el, page };
       this.surfaces.set(win, s);
     }
     return s;
@@ -58,7 +67,7 @@ export class DomRenderer implements WindowRenderer {
         const app = createApp(component, { win });
         app.config.errorHandler = (err) => console.error(`[${win.page}]`, err);
         s.app = app;
-        app.mount(s.el);
+        app.mount(s.page);
         win.markReady();
         this.onPageMounted(win);
       },
@@ -82,6 +91,11 @@ export class DomRenderer implements WindowRenderer {
 
   raise(win: StackWindow): void {
     this.surface(win).el.style.zIndex = String(++this.z);
+  }
+
+  /** The root element of a window, for views drawn over it. */
+  rootOf(win: StackWindow): HTMLElement {
+    return this.surface(win).el;
   }
 
   destroy(win: StackWindow, animation: Animation, duration: number): void {
@@ -121,6 +135,7 @@ export class DomRenderer implements WindowRenderer {
     frame.className = 'web-window__frame';
     frame.addEventListener('load', () => progress.remove());
     frame.src = url;
+    s.page.remove();
     s.el.append(bar, progress, frame);
     win.markReady();
     return win;

@@ -1,0 +1,87 @@
+import type { AppWindow, Drawing, NativeView, NativeViews, ViewBox } from '../types';
+import type { StackWindow } from '../stack';
+import type { DomRenderer } from './windows';
+
+function place(el: HTMLElement, box: ViewBox): void {
+  for (const key of ['top', 'bottom', 'left', 'width', 'height'] as const) {
+    if (box[key] !== undefined) el.style[key] = box[key] as string;
+  }
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function render(d: Drawing): HTMLElement {
+  const el = document.createElement('div');
+  el.dataset.drawing = d.id;
+  place(el, d.position);
+  if (d.tag === 'rect') {
+    if (d.color) el.style.background = d.color;
+    if (d.radius) el.style.borderRadius = d.radius;
+    if (d.borderColor) el.style.border = `${d.borderWidth ?? '1px'} solid ${d.borderColor}`;
+  } else if (d.tag === 'text') {
+    el.textContent = d.text;
+    el.style.fontSize = d.size ?? '12px';
+    el.style.color = d.color ?? '#000';
+    el.style.textAlign = d.align ?? 'center';
+    el.style.lineHeight = el.style.height || 'normal';
+    el.style.whiteSpace = 'nowrap';
+  } else {
+    el.style.display = 'flex';
+    el.style.alignItems = 'center';
+    el.style.justifyContent = 'center';
+    const size = d.size ?? '24px';
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('width', size);
+    svg.setAttribute('height', size);
+    svg.setAttribute('aria-hidden', 'true');
+    const path = document.createElementNS(SVG_NS, 'path');
+    path.setAttribute('d', d.path);
+    path.setAttribute('fill', d.color ?? '#000');
+    svg.appendChild(path);
+    el.appendChild(svg);
+  }
+  return el;
+}
+
+export function createWebViews(renderer: DomRenderer): NativeViews {
+  return {
+    screenWidth: () => document.documentElement.clientWidth,
+    create(win: AppWindow, id: string, box: ViewBox, drawings: Drawing[]): NativeView {
+      const root = document.createElement('div');
+      root.className = 'native-view';
+      root.dataset.view = id;
+      place(root, box);
+      renderer.rootOf(win as StackWindow).appendChild(root);
+      const draw = (list: Drawing[]) => {
+        for (const d of list) {
+          const old = root.querySelector(`:scope > [data-drawing="${d.id}"]`);
+          const el = render(d);
+          if (old) old.replaceWith(el);
+          else root.appendChild(el);
+        }
+      };
+      draw(drawings);
+      return {
+        id,
+        onClick(handler) {
+          root.addEventListener('click', (e) => {
+            const r = root.getBoundingClientRect();
+            handler(e.clientX - r.left, e.clientY - r.top);
+          });
+        },
+        setText(drawingId, text, color) {
+          const el = root.querySelector<HTMLElement>(`:scope > [data-drawing="${drawingId}"]`);
+          if (!el) return;
+          el.textContent = text;
+          if (color) el.style.color = color;
+        },
+        draw,
+        erase(ids) {
+          for (const i of ids) root.querySelector(`:scope > [data-drawing="${i}"]`)?.remove();
+        },
+        close: () => root.remove(),
+      };
+    },
+  };
+}
