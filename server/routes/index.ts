@@ -1,8 +1,11 @@
 import type { RouteTable } from './types.ts';
+import { homeRoutes } from './home.ts';
 
 // Each endpoint family lives in its own module (`./houseShow.ts` exporting a
 // RouteTable, ...) and is listed here.
-const families: RouteTable[] = [];
+const families: RouteTable[] = [
+  homeRoutes,
+];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
   const merged: RouteTable = {};
