@@ -215,6 +215,9 @@ export type PositionAnswer = { ok: true; longitude: number; latitude: number } |
 
 export interface Device {
   uuid(): string;
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number;
+  isIPhone(): boolean;
   position(): Promise<PositionAnswer>;
   dial(number: string): void;
   /** Route to a point in the system map application. */

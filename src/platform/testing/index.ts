@@ -346,6 +346,8 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     systemMaps: [],
     device: {
       uuid: () => options.uuid ?? 'test-device-uuid',
+      pixelRatio: () => 1,
+      isIPhone: () => false,
       position: () => wait<PositionAnswer>('position', []),
       dial: (n) => void t.dialled.push(n),
       openSystemMap: (latitude, longitude, name) => void t.systemMaps.push({ latitude, longitude, name }),

@@ -177,6 +177,8 @@ function openExternal(href: string): void {
 
 const device: Device = {
   uuid: deviceId,
+  pixelRatio: () => window.devicePixelRatio || 1,
+  isIPhone: () => /iPhone/.test(navigator.userAgent),
   position() {
     return new Promise((resolve) => {
       if (!navigator.geolocation) {
