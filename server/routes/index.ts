@@ -1,3 +1,4 @@
+import { releaseRoutes } from './release.ts';
 import type { RouteTable } from './types.ts';
 import { homeRoutes } from './home.ts';
 
@@ -5,6 +6,7 @@ import { homeRoutes } from './home.ts';
 // RouteTable, ...) and is listed here.
 const families: RouteTable[] = [
   homeRoutes,
+  releaseRoutes,
 ];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
