@@ -1,10 +1,11 @@
-import { releaseRoutes } from './release.ts';
 import type { RouteTable } from './types.ts';
+import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
+import { releaseRoutes } from './release.ts';
 
-// Each endpoint family lives in its own module (`./houseShow.ts` exporting a
-// RouteTable, ...) and is listed here.
+// Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
+  entryRoutes,
   homeRoutes,
   releaseRoutes,
 ];
