@@ -26,9 +26,10 @@ test('the centre button asks a signed-out user to sign in', async ({ app }) => {
   await expect(app.getByText('请先登录再进行操作')).toBeVisible();
 });
 
-test('signed in, the centre button asks for the publishing entry', async ({ app, server }) => {
+test('signed in, the centre button opens the publishing entry', async ({ app, server }) => {
   await signIn(app, server);
   await win(app, 'index/index').locator('[data-view="icon"]').click();
+  await expect(win(app, 'release')).toBeVisible();
   await expect(app.getByText('请先登录再进行操作')).toHaveCount(0);
 });
 

@@ -3,11 +3,6 @@ import type { Page } from '@playwright/test';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `app:${key}`);
 
-// These roads do not depend on the launch window's start-up: take the splash away at once.
-test.beforeEach(async ({ app: page }) => {
-  await page.evaluate(() => (window as unknown as { __platform: { app: { closeSplash(): void } } }).__platform.app.closeSplash());
-});
-
 test('sign in by password', async ({ app: page, server }) => {
   const login = await openWindow(page, 'login/login', 'login');
   const mobile = login.getByPlaceholder('请输入手机号');

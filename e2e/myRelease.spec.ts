@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWindow } from './support/fixtures';
-import { signInAs } from './support/testSignIn';
+import { test, expect, openWindow, signIn } from './support/fixtures';
 
 // The fixture user 1 owns, per kind, an approved, an under-review and a refused listing.
 const APPROVED = '1034';
@@ -23,7 +22,7 @@ async function counters(screen: Locator): Promise<string[]> {
 }
 
 test('my releases list the own listings by tab with their states', async ({ app: page, server }) => {
-  await signInAs(page, server, 1);
+  await signIn(page, server, 1);
   const screen = await openWindow(page, 'myRelease/myRelease', 'myRelease');
 
   await expect(screen.locator('.my-release__count')).toHaveText(['3', '6', '3', '0']);
@@ -50,7 +49,7 @@ test('my releases list the own listings by tab with their states', async ({ app:
 });
 
 test('take a listing down, put it up again and refresh it', async ({ app: page, server }) => {
-  const token = await signInAs(page, server, 1);
+  const token = await signIn(page, server, 1);
   const screen = await openWindow(page, 'myRelease/myRelease', 'myRelease');
 
   await rowOf(screen, APPROVED).getByRole('button', { name: '下架' }).click();

@@ -1,8 +1,7 @@
-import { test, expect, win, openWindow } from './support/fixtures';
-import { signInAs } from './support/testSignIn';
+import { test, expect, win, openWindow, signIn } from './support/fixtures';
 
 test('the publishing entry shows the date, the weather and six entries, and leads to the menus', async ({ app: page, server }) => {
-  await signInAs(page, server, 1);
+  await signIn(page, server, 1);
   await page.evaluate(() => localStorage.setItem('app:weather', JSON.stringify({ weather: '晴', temprature: '25℃', now_icomfort: '舒适' })));
   const today = await page.evaluate(() => {
     const d = new Date();
