@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { installPlatform } from '../index';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { createTestMapService, type TestMapService } from './map';
 
 /** A request that the test answers when it likes, or that a route answered at once. */
 export interface SentRequest {
@@ -116,6 +117,7 @@ export interface TestView {
 
 export interface TestPlatform extends Platform {
   views: NativeViews & { drawn: TestView[]; width: number };
+  map: TestMapService;
   windows: Stack;
   /** Every form or JSON POST sent, in order. */
   requests: SentRequest[];
@@ -335,6 +337,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
         };
       },
     },
+    map: createTestMapService(),
     dialled: [],
     systemMaps: [],
     device: {
