@@ -81,6 +81,8 @@ describe('detail load', () => {
     expect(d.record.room).toBe('');
     expect(d.record.tags).toEqual([]);
     expect(d.photos.value).toEqual(['http://127.0.0.1:8080/p/a.jpg', 'http://127.0.0.1:8080/p/b.jpg']);
+    d.previewPhoto(1);
+    expect(t.previews).toEqual([{ urls: d.photos.value, start: 1 }]);
     expect(d.headline.value).toEqual([{ figure: '120.5万', caption: '价格' }]);
     expect(d.location.value).toEqual({ heading: '南湖湾', link: '小区详情', district: '赛罕区 大学东路' });
     expect(d.broker.value).toEqual({ avatar: 'http://127.0.0.1:8080/a/11.svg', name: '王立新', figures: [{ caption: '近7日', value: '3' }] });
