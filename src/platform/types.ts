@@ -236,6 +236,7 @@ export interface Platform {
   dialogs: Dialogs;
   device: Device;
   views: NativeViews;
+  map: import('./map').MapService;
 }
 
 /** Where a drawing or a native view sits; CSS lengths (px or %). */

@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { installPlatform } from '../index';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { createTestMapService, type TestMapService } from './map';
 
 /** A request that the test answers when it likes, or that a route answered at once. */
 export interface SentRequest {
@@ -119,6 +120,7 @@ export interface TestView {
 
 export interface TestPlatform extends Platform {
   views: NativeViews & { drawn: TestView[]; width: number };
+  map: TestMapService;
   windows: Stack;
   /** Outside web windows opened, in order. */
   webWindows: { id: string; url: string; title: string }[];
@@ -342,6 +344,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
         };
       },
     },
+    map: createTestMapService(),
     dialled: [],
     systemMaps: [],
     device: {

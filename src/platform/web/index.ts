@@ -17,6 +17,7 @@ import { DomRenderer } from './windows';
 import { createWebDialogs, previewImages } from './dialogs';
 import { http } from './http';
 import { createWebViews } from './views';
+import { webMap } from './map';
 import './windows.css';
 
 const STORE_PREFIX = 'app:';
@@ -244,5 +245,6 @@ export function createWebPlatform(options: {
     dialogs: createWebDialogs(),
     device,
     views: createWebViews(renderer),
+    map: webMap,
   };
 }
