@@ -4,8 +4,6 @@ import { test, expect, win, openWindow, storeSignIn } from './support/fixtures';
 const DETAIL = 'ndHandHouseDetail/ndHandHouseDetail';
 
 async function openDetail(page: Page) {
-  // The launch window closes the splash screen; without its home screen in the build, do it here.
-  await page.evaluate(() => (window as unknown as { __platform: { app: { closeSplash(): void } } }).__platform.app.closeSplash());
   return openWindow(page, DETAIL, 'ndHandHouseDetail', { pid: '1001' });
 }
 
@@ -22,11 +20,8 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The login window shows, or (in a build without the login screen) was asked for. */
-async function expectLoginOpened(page: Page, asked: string[]): Promise<void> {
-  await expect
-    .poll(async () => (await win(page, 'login').isVisible()) || asked.some((m) => m.includes('no page login/login')))
-    .toBe(true);
+async function expectLoginOpened(page: Page): Promise<void> {
+  await expect(win(page, 'login')).toBeVisible();
 }
 
 test('a detail shows its photos, facts, broker and map marker', async ({ app: page }) => {
@@ -67,24 +62,21 @@ test('collect signed in, then take it back', async ({ app: page, server }) => {
 });
 
 test('collect signed out asks for a sign-in and sends nothing', async ({ app: page, server }) => {
-  const asked: string[] = [];
-  page.on('console', (m) => asked.push(m.text()));
   const detail = await openDetail(page);
   await detail.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('请先登录再进行操作')).toBeVisible();
-  await expectLoginOpened(page, asked);
+  await expectLoginOpened(page);
   expect(await server.requests('house.show/collectAdd')).toEqual([]);
 });
 
 test('an expired sign-in shows the login window on collect', async ({ app: page, server }) => {
-  const asked: string[] = [];
-  page.on('console', (m) => asked.push(m.text()));
   await storeSignIn(page, 'expired-token', '13800000001');
   await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0);
   const detail = await openDetail(page);
   await detail.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
-  await expectLoginOpened(page, asked);
+  await expectLoginOpened(page);
   await expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
   expect(await server.requests('house.show/collectAdd')).toHaveLength(1);
 });

@@ -38,6 +38,12 @@ test('a recommended row opens its detail window; the heading opens the advertise
   const first = home.locator('.home-row').first();
   await expect(first.getByRole('img', { name: '房屋缩略图' })).toBeVisible();
   await expect(first.locator('h3')).toHaveText(/.+/);
+  // The first recommendation is a second-hand home: its detail window goes by its page address.
+  await first.click();
+  const detail = win(app, 'ndHandHouseDetail/ndHandHouseDetail');
+  await expect(detail).toBeVisible();
+  await detail.locator('#back').click();
+  await expect(detail).toHaveCount(0);
   await home.getByRole('button', { name: '推荐房源' }).click();
   const ad = win(app, 'advertisement/advertisement');
   await expect(ad).toBeVisible();
