@@ -2,6 +2,7 @@ import type { RouteTable } from './types.ts';
 import { detailRoutes } from './details.ts';
 import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
+import { listRoutes } from './lists.ts';
 import { releaseRoutes } from './release.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
@@ -9,6 +10,7 @@ const families: RouteTable[] = [
   detailRoutes,
   entryRoutes,
   homeRoutes,
+  listRoutes,
   releaseRoutes,
 ];
 

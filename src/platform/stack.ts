@@ -38,7 +38,7 @@ export class StackWindow implements AppWindow {
   ready = false;
   readonly children: StackWindow[] = [];
   private readonly listeners = new Map<string, Set<WindowEventHandler>>();
-  private readonly queued: [string, Record<string, unknown>][] = [];
+  private readonly queued: [string, Record<string, unknown>, AppWindow | null][] = [];
   private readonly closeHandlers: (() => void)[] = [];
   private readonly showHandlers: (() => void)[] = [];
   backHandler: (() => void) | null = null;
@@ -103,16 +103,16 @@ export class StackWindow implements AppWindow {
   /** The page is mounted: events that arrived while it loaded are delivered now. */
   markReady(): void {
     this.ready = true;
-    for (const [name, payload] of this.queued.splice(0)) this.deliver(name, payload);
+    for (const [name, payload, from] of this.queued.splice(0)) this.deliver(name, payload, from);
   }
 
-  deliver(name: string, payload: Record<string, unknown>): void {
+  deliver(name: string, payload: Record<string, unknown>, from: AppWindow | null = null): void {
     if (this.closed) return;
     if (!this.ready) {
-      this.queued.push([name, payload]);
+      this.queued.push([name, payload, from]);
       return;
     }
-    for (const h of [...(this.listeners.get(name) ?? [])]) h(copyPayload(payload));
+    for (const h of [...(this.listeners.get(name) ?? [])]) h(copyPayload(payload), from);
   }
 }
 
@@ -211,11 +211,11 @@ export class Stack implements WindowStack {
     return [...this.order];
   }
 
-  fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>): void {
+  fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>, from?: AppWindow): void {
     if (!target) return;
     const win = typeof target === 'string' ? this.find(target) : this.order.find((w) => w === target);
     if (!win || win.closed) return;
-    win.deliver(name, payload ?? {});
+    win.deliver(name, payload ?? {}, from ?? null);
   }
 
   back(): void {

@@ -33,7 +33,8 @@ export interface OpenOptions {
   noSwipeBack?: boolean;
 }
 
-export type WindowEventHandler = (payload: Record<string, unknown>) => void;
+/** `from` is the window that fired the event, when the firer named itself. */
+export type WindowEventHandler = (payload: Record<string, unknown>, from: AppWindow | null) => void;
 
 /** One screen: a page mounted in its own window with its own view model. */
 export interface AppWindow {
@@ -72,8 +73,8 @@ export interface WindowStack {
   current(): AppWindow;
   launch(): AppWindow;
   all(): readonly AppWindow[];
-  /** Deliver a named event to a window (object or id); an event for a missing window is lost. */
-  fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>): void;
+  /** Deliver a named event to a window (object or id); an event for a missing window is lost. `from` names the firing window. */
+  fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>, from?: AppWindow): void;
   /** Go back from the current window, as the back key does. */
   back(): void;
 }

@@ -1,0 +1,355 @@
+import { reactive, shallowRef } from 'vue';
+import { platform, type AppWindow, type HttpResult } from '../../platform';
+import { ajaxError, parseJson, post, type RequestFields } from '../../public/request';
+import { useRegionFilter } from './regionFilter';
+import type { FilterBlock, FilterValue, ListPage, ListRecord, ListingRow, PopoverTab } from './types';
+
+/** The pull-up control: loadable, loading, no more, or switched off (not shown). */
+export type PullUpState = 'loadable' | 'loading' | 'noMore' | 'off';
+
+export const TEXTS = {
+  searchPlaceholder: '输入小区名称或地段',
+  regionTab: '区域',
+  regionSchoolTab: '学区',
+  moreTab: '更多',
+  chosen: '已选:',
+  clear: '不限条件',
+  confirm: '确定',
+  loading: '正在加载...',
+  noMore: '没有更多数据了',
+  newest: '已经是最新了',
+  refreshed: '刷新完成',
+} as const;
+
+const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** A list answer as the screen uses it; undefined when the answer is not a list page. */
+export function parseListPage(text: string): ListPage | undefined {
+  const answer = parseJson(text);
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const { state, num, data } = answer as Record<string, unknown>;
+  const stateNumber = Number(state);
+  if (!Array.isArray(data)) {
+    // An end-of-list answer needs nothing else.
+    return stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
+  }
+  const rows: ListingRow[] = [];
+  for (const item of data) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
+    const row: Record<string, string | number> = {};
+    for (const [k, v] of Object.entries(item as Record<string, unknown>)) if (scalar(v)) row[k] = v;
+    rows.push(Object.freeze(row));
+  }
+  return { state: stateNumber, num: scalar(num) ? num : '', data: rows };
+}
+
+/** A value of a panel's record as the criteria hold it; anything else counts as empty text. */
+function filterValue(v: unknown): FilterValue {
+  if (scalar(v)) return v;
+  if (Array.isArray(v)) return v.filter(scalar).map(String);
+  return '';
+}
+
+const labelKeyOf = (tab: PopoverTab) => tab.labelKey ?? tab.blocks[0]?.key ?? '';
+
+/** A list screen's view model, driven by its kind's record. */
+export function useListScreen(win: AppWindow, record: ListRecord) {
+  const region = useRegionFilter(record.schoolDistricts);
+  const rows = shallowRef<readonly ListingRow[]>([]);
+  const typedBlocks = record.popovers.flatMap((t) => t.blocks).filter((b) => b.typed);
+
+  const state = reactive({
+    /** The form body of every request (`searchCondition`). */
+    criteria: { num: 0 } as RequestFields,
+    /** Per key, the label its filter shows once confirmed (`searchShow`). */
+    labels: {} as Record<string, string>,
+    /** The text of each popover tab, by tab name. */
+    tabTexts: Object.fromEntries(record.popovers.map((t) => [t.name, t.name])) as Record<string, string>,
+    regionText: TEXTS.regionTab as string,
+    cursor: 0 as string | number,
+    pullUp: 'loadable' as PullUpState,
+    /** The pull-down indicator. */
+    refreshing: false,
+    pullDownEnabled: true,
+    /** False until the first answer: the empty state stays hidden before it. */
+    answered: false,
+    openPopover: null as string | null,
+    /** Per block key, the chosen option's position. */
+    marks: {} as Record<string, number | null>,
+    typed: Object.fromEntries(typedBlocks.map((b) => [b.key, { lower: '', upper: '' }])) as Record<string, { lower: string; upper: string }>,
+    panelShown: false,
+    maskShown: false,
+    searchText: '',
+  });
+
+  // Every first-page load starts a new generation; answers of requests started before it are dropped.
+  let generation = 0;
+  let pullUpSeq = 0;
+  let pullDownSeq = 0;
+  let panel: AppWindow | null = null;
+
+  function send(endpoint: string, body: RequestFields): Promise<{ result: HttpResult; page?: ListPage }> {
+    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text) : undefined }));
+  }
+
+  function applyFirstPageRule(count: number): void {
+    if (count <= 5) state.pullUp = 'off';
+    else if (record.firstPageRule === 'twoWay' || count >= 20) state.pullUp = 'loadable';
+    else state.pullUp = 'noMore';
+  }
+
+  function firstPageLoad(): void {
+    const mine = ++generation;
+    state.criteria.num = 0;
+    void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
+      if (mine !== generation) return;
+      if (!result.ok) return ajaxError(result.status);
+      // The first page does not read `state`; an answer that is no list page changes nothing.
+      if (!page) return;
+      rows.value = page.data;
+      state.cursor = page.num;
+      state.answered = true;
+      applyFirstPageRule(page.data.length);
+    });
+  }
+
+  function pullUp(): void {
+    if (state.pullUp !== 'loadable') return;
+    const mine = generation;
+    const seq = ++pullUpSeq;
+    state.pullUp = 'loading';
+    state.criteria.num = state.cursor;
+    void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
+      const latest = seq === pullUpSeq && state.pullUp === 'loading';
+      if (mine !== generation) {
+        // Rows of the old criteria; the control must not stay loading.
+        if (latest) state.pullUp = 'loadable';
+        return;
+      }
+      if (!result.ok) ajaxError(result.status);
+      else if (page?.state === 2) {
+        platform().dialogs.toast(TEXTS.newest);
+        if (latest) state.pullUp = 'noMore';
+        return;
+      } else if (page) {
+        state.cursor = page.num;
+        rows.value = rows.value.concat(page.data);
+        platform().dialogs.toast(TEXTS.refreshed);
+      }
+      if (latest) state.pullUp = 'loadable';
+    });
+  }
+
+  function pullDown(): void {
+    if (!state.pullDownEnabled) return;
+    const mine = generation;
+    const seq = ++pullDownSeq;
+    state.refreshing = true;
+    const first = rows.value[0];
+    // A copy: the refresh's `houseId` never stays in the criteria.
+    const body: RequestFields = { ...state.criteria, num: state.cursor, houseId: first?.houseId ?? '' };
+    void send(record.refreshEndpoint, body).then(({ result, page }) => {
+      if (seq === pullDownSeq) state.refreshing = false;
+      if (mine !== generation) return;
+      if (!result.ok) return ajaxError(result.status);
+      if (!page) return;
+      if (page.state === 2) return platform().dialogs.toast(TEXTS.newest);
+      state.cursor = page.num;
+      // Each answer row in turn goes to the top: the answer's last row ends up first.
+      rows.value = [...page.data].reverse().concat(rows.value);
+      platform().dialogs.toast(TEXTS.refreshed);
+    });
+  }
+
+  // ---- pop-ups
+
+  function closeRegion(): void {
+    region.state.shown = false;
+    state.pullDownEnabled = true;
+  }
+
+  function hidePanel(): void {
+    if (state.panelShown) panel?.hide('slide-out-right');
+    state.panelShown = false;
+  }
+
+  function closeMask(): void {
+    hidePanel();
+    state.maskShown = false;
+  }
+
+  function closeAll(): void {
+    closeRegion();
+    state.openPopover = null;
+    closeMask();
+  }
+
+  function tapRegionTab(): void {
+    if (region.state.shown) return closeRegion();
+    state.pullDownEnabled = false;
+    region.activateIfNone();
+    state.openPopover = null;
+    closeMask();
+    region.state.shown = true;
+  }
+
+  function confirmRegion(): void {
+    closeRegion();
+    Object.assign(state.criteria, region.fields());
+    state.regionText = region.state.searchName || TEXTS.regionTab;
+    firstPageLoad();
+  }
+
+  function clearRegion(): void {
+    closeRegion();
+    delete state.criteria.area_id;
+    delete state.criteria.schoolarea_id;
+    region.reset();
+    state.regionText = TEXTS.regionTab;
+    firstPageLoad();
+  }
+
+  function tapPopoverTab(tab: PopoverTab): void {
+    closeRegion();
+    state.openPopover = state.openPopover === tab.name ? null : tab.name;
+  }
+
+  function closePopover(): void {
+    state.openPopover = null;
+  }
+
+  // A choice goes into the criteria at once and counts at the next load of any kind, confirmed or not.
+  function tapOption(block: FilterBlock, index: number): void {
+    const option = block.options[index];
+    if (!option) return;
+    state.marks[block.key] = index;
+    state.criteria[block.key] = typeof option.value === 'object' ? [...option.value] : option.value;
+    state.labels[block.key] = option.text;
+    if (block.typed) state.typed[block.key] = { lower: '', upper: '' };
+  }
+
+  function typeBound(block: FilterBlock, which: 'lower' | 'upper', text: string): void {
+    const bounds = block.typed;
+    const boxes = state.typed[block.key];
+    if (!bounds || !boxes) return;
+    boxes[which] = text;
+    delete state.criteria[block.key];
+    state.marks[block.key] = null;
+    const other = which === 'lower' ? boxes.upper : boxes.lower;
+    if (other !== '') {
+      state.criteria[block.key] = [boxes.lower, boxes.upper];
+      state.labels[block.key] = bounds.label(boxes.lower, boxes.upper);
+    }
+  }
+
+  function confirmPopover(tab: PopoverTab): void {
+    firstPageLoad();
+    const key = labelKeyOf(tab);
+    state.tabTexts[tab.name] = key in state.criteria ? (state.labels[key] ?? tab.name) : tab.name;
+    state.openPopover = null;
+  }
+
+  function clearPopover(tab: PopoverTab): void {
+    for (const b of tab.blocks) {
+      delete state.criteria[b.key];
+      delete state.labels[b.key];
+      state.marks[b.key] = null;
+      if (b.typed) state.typed[b.key] = { lower: '', upper: '' };
+    }
+    state.tabTexts[tab.name] = tab.name;
+    firstPageLoad();
+    state.openPopover = null;
+  }
+
+  function tapMoreTab(): void {
+    if (!record.morePanel) return;
+    state.maskShown = true;
+    state.openPopover = null;
+    closeRegion();
+    panel = platform().windows.find(record.morePanel.id) ?? preloadPanel();
+    panel?.show('slide-in-right');
+    state.panelShown = true;
+  }
+
+  function preloadPanel(): AppWindow | null {
+    const more = record.morePanel;
+    if (!more) return null;
+    const opened = platform().windows.open(`${more.id}/${more.id}`, {
+      id: more.id,
+      hidden: true,
+      animation: 'slide-in-right',
+      placement: { left: '20%', width: '80%' },
+    });
+    return opened.closed ? null : opened;
+  }
+
+  // ---- search
+
+  function focusSearch(): void {
+    closeAll();
+  }
+
+  function submitSearch(): void {
+    state.criteria.title = state.searchText;
+    firstPageLoad();
+  }
+
+  function openRow(row: ListingRow): void {
+    const page = `${record.detail.route}/${record.detail.route}`;
+    platform().windows.open(page, {
+      id: record.detail.windowId === 'dir' ? record.detail.route : page,
+      extras: { pid: String(row.houseId ?? '') },
+    });
+  }
+
+  // ---- panel events
+
+  const panelKeys = record.morePanel?.blocks.map((b) => b.key) ?? [];
+
+  win.on('moreDetails', (detail, from) => {
+    // Only this list's own panel may set filters, and only the keys of its record.
+    if (!panel || from !== panel) return;
+    for (const key of panelKeys) if (key in detail) state.criteria[key] = filterValue(detail[key]);
+    firstPageLoad();
+  });
+
+  win.on('closeMask', () => closeMask());
+
+  /** The page is ready: first page, and the panel preloaded hidden. */
+  function start(): void {
+    firstPageLoad();
+    panel = preloadPanel();
+    // The panel is this list's: it goes with it.
+    win.onClose(() => {
+      if (panel && !panel.closed) panel.close('none');
+    });
+  }
+
+  return {
+    record,
+    state,
+    rows,
+    region,
+    start,
+    firstPageLoad,
+    pullUp,
+    pullDown,
+    tapRegionTab,
+    confirmRegion,
+    clearRegion,
+    closeRegion,
+    tapPopoverTab,
+    closePopover,
+    tapOption,
+    typeBound,
+    confirmPopover,
+    clearPopover,
+    tapMoreTab,
+    closeMask,
+    focusSearch,
+    submitSearch,
+    openRow,
+  };
+}
+
+export type ListScreen = ReturnType<typeof useListScreen>;

@@ -1,0 +1,96 @@
+// The record a list screen is declared by, and the filter options shared with the more-filter panels.
+
+/** One row of a list or refresh answer; each kind fills the fields it shows. */
+export type ListingRow = Readonly<Record<string, string | number>> & { readonly houseId?: string | number };
+
+/** A list or refresh answer. */
+export interface ListPage {
+  state: number;
+  num: string | number;
+  data: ListingRow[];
+}
+
+/** What an option puts under its block's key: a band's two bounds as texts, a position, a code or a label. */
+export type FilterValue = string | number | readonly string[];
+
+/**
+ * How an option's value is formed: band (two bounds), index (position from 0), source (position + 1),
+ * label (its text), code (the value of a shared code table).
+ */
+export type OptionKind = 'band' | 'index' | 'source' | 'label' | 'code';
+
+export interface FilterOption {
+  readonly text: string;
+  readonly value: FilterValue;
+}
+
+/** Two boxes whose texts go under the block's key as a pair. */
+export interface TypedBounds {
+  readonly lower: string;
+  readonly upper: string;
+  /** The tab text of a typed pair. */
+  label(lower: string, upper: string): string;
+}
+
+/** One block of options under one criteria key; at most one option of a block is chosen. */
+export interface FilterBlock {
+  readonly heading: string;
+  readonly key: string;
+  readonly kind: OptionKind;
+  readonly options: readonly FilterOption[];
+  /** Typed bounds below the options (price and floor-area popovers). */
+  readonly typed?: TypedBounds;
+}
+
+/** A filter tab that opens a popover of blocks below the tab row. */
+export interface PopoverTab {
+  /** The tab's own name, shown while it holds no filter. */
+  readonly name: string;
+  readonly blocks: readonly FilterBlock[];
+  /** The key whose label the tab shows after confirm; the first block's key when absent. */
+  readonly labelKey?: string;
+}
+
+/** A more-filter panel: a side window of its own that hands its record to its list. */
+export interface PanelRecord {
+  /** Window id and directory of the panel. */
+  readonly id: string;
+  /** Window id of the list that receives the panel's events. */
+  readonly listId: string;
+  readonly blocks: readonly FilterBlock[];
+}
+
+export interface RowTemplate {
+  /** The lines under the title, in order (area and floors, location, business state...). */
+  readonly lines: readonly ((row: ListingRow) => string)[];
+  readonly priceLine: (row: ListingRow) => string;
+  /** Fixed tags shown on every row. */
+  readonly tags?: readonly string[];
+}
+
+/**
+ * First-page rule: 'threeWay' (5 rows or fewer: pull-up off; 6 to 19: no more; 20 or more: loadable)
+ * or 'twoWay' (5 or fewer: off; more: loadable).
+ */
+export type FirstPageRule = 'twoWay' | 'threeWay';
+
+/** One list screen: everything in which one kind's list differs from another's. */
+export interface ListRecord {
+  /** Window id and directory of the screen. */
+  readonly id: string;
+  readonly kind: number;
+  /** Endpoint of the first page and of pull-up. */
+  readonly listEndpoint: string;
+  /** Endpoint of pull-down (newer rows). */
+  readonly refreshEndpoint: string;
+  readonly firstPageRule: FirstPageRule;
+  /** Whether the region pop-up offers the school-district tab. */
+  readonly schoolDistricts: boolean;
+  /** The popover tabs between "区域" and "更多", left to right. */
+  readonly popovers: readonly PopoverTab[];
+  /** The "更多" tab's panel, on screens that have one. */
+  readonly morePanel?: PanelRecord;
+  readonly row: RowTemplate;
+  /** The detail screen a row opens, and whether its window id is the directory name or the page address. */
+  readonly detail: { readonly route: string; readonly windowId: 'dir' | 'page' };
+}
