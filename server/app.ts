@@ -231,6 +231,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const list = endpoint === null ? state.log : state.log.filter((r) => r.endpoint === endpoint);
       return send(res, 200, JSON.stringify(list), 'application/json; charset=utf-8');
     }
+    if (url.pathname === '/__test/token' && req.method === 'GET') {
+      const user = state.store.users.find((u) => u.user_id === Number(url.searchParams.get('user')));
+      return user ? send(res, 200, issueToken(state.store, user)) : send(res, 404, 'no such user');
+    }
     send(res, 404, 'not found');
   }
 

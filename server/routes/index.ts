@@ -1,8 +1,10 @@
 import type { RouteTable } from './types.ts';
+import { editRoutes } from './edit.ts';
+import { issueRoutes } from './issue.ts';
 
 // Each endpoint family lives in its own module (`./houseShow.ts` exporting a
 // RouteTable, ...) and is listed here.
-const families: RouteTable[] = [];
+const families: RouteTable[] = [issueRoutes, editRoutes];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
   const merged: RouteTable = {};
