@@ -147,8 +147,9 @@ export function createWebDialogs(): Dialogs {
               closeOnClickAction: true,
               onSelect: (_a: unknown, index: number) => answer(index + 1),
               onCancel: () => answer(0),
+              // The sheet closes before it emits `select` (on the next tick): a close is a cancel only after that.
               'onUpdate:show': (v: boolean) => {
-                if (!v) answer(0);
+                if (!v) setTimeout(() => answer(0), 0);
               },
             }),
         });
