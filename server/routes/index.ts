@@ -1,15 +1,19 @@
 import type { RouteTable } from './types.ts';
 import { detailRoutes } from './details.ts';
+import { editRoutes } from './edit.ts';
 import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
+import { issueRoutes } from './issue.ts';
 import { listRoutes } from './lists.ts';
 import { releaseRoutes } from './release.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
   detailRoutes,
+  editRoutes,
   entryRoutes,
   homeRoutes,
+  issueRoutes,
   listRoutes,
   releaseRoutes,
 ];

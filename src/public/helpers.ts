@@ -148,7 +148,10 @@ function filePath(path: string): string {
   return q < 0 ? path : path.slice(0, q);
 }
 
-function uploadOne(endpoint: string, fileName: string, path: string, data: Record<string, unknown>): Promise<string> {
+/** Whether an answer of status 200 is a stored file; a screen may be stricter than the status. */
+export type UploadCheck = (answer: string) => boolean;
+
+function uploadOne(endpoint: string, fileName: string, path: string, data: Record<string, unknown>, accept?: UploadCheck): Promise<string> {
   const fields: Record<string, string> = {};
   for (const [k, v] of Object.entries(data)) fields[k] = v === null || v === undefined ? '' : String(v);
   const task = platform().uploader.upload({ url: endpointUrl(endpoint), fileField: fileName, path: filePath(path), fields, blockSize: 204800, priority: 100 });
@@ -158,7 +161,7 @@ function uploadOne(endpoint: string, fileName: string, path: string, data: Recor
   });
   return Promise.race([task, timeout]).then((r) => {
     clearTimeout(timer);
-    if (r.status === 200) {
+    if (r.status === 200 && (!accept || accept(r.text))) {
       toast('文件上传成功');
       return r.text;
     }
@@ -167,9 +170,9 @@ function uploadOne(endpoint: string, fileName: string, path: string, data: Recor
   });
 }
 
-/** Uploads one file to an endpoint; answers the answer text unparsed, or "err". */
-export function uploadFile(endpoint: string, fileName: string, path: string, data: Record<string, unknown>, callback: (answer: string) => void): void {
-  void uploadOne(endpoint, fileName, path, data).then(callback);
+/** Uploads one file to an endpoint; answers the answer text unparsed, or "err" (also when `accept` refuses it). */
+export function uploadFile(endpoint: string, fileName: string, path: string, data: Record<string, unknown>, callback: (answer: string) => void, accept?: UploadCheck): void {
+  void uploadOne(endpoint, fileName, path, data, accept).then(callback);
 }
 
 /** One upload per path, all at once; answers each as it completes, with the index of its path. */
@@ -179,8 +182,9 @@ export function uploadFileMulty(
   paths: readonly string[],
   data: Record<string, unknown>,
   callback: (answer: string, index: number) => void,
+  accept?: UploadCheck,
 ): void {
-  paths.forEach((path, index) => void uploadOne(endpoint, fileName, path, data).then((answer) => callback(answer, index)));
+  paths.forEach((path, index) => void uploadOne(endpoint, fileName, path, data, accept).then((answer) => callback(answer, index)));
 }
 
 export type PositionStatus = { status: 'successed'; longitude: number; latitude: number } | { status: 'failed'; message: string };

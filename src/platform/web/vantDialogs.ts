@@ -153,7 +153,8 @@ export function createWebDialogs(): Dialogs {
             closeOnClickAction: true,
             onSelect: (_a: unknown, index: number) => answer(index + 1),
             onCancel: () => answer(0),
-            'onUpdate:show': (v: boolean) => v || answer(0),
+            // The sheet closes before it emits `select` (on the next tick): a close is a cancel only after that.
+            'onUpdate:show': (v: boolean) => v || setTimeout(() => answer(0), 0),
           }),
         0,
       ).result;

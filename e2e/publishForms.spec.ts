@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+import { buildFixtures } from '../server/fixtures';
+import { expect, openWindow, storeSignIn, test, win } from './support/fixtures';
+
+// A 1 x 1 PNG: the server stores whatever it is sent.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+async function signIn(page: Page, serverUrl: string): Promise<void> {
+  const token = await (await fetch(`${serverUrl}/__test/token?user=1`)).text();
+  await storeSignIn(page, token, '13800000001');
+  // The realtime channel stores the tree in the app; here it is seeded from the fixtures.
+  await page.evaluate((tree) => localStorage.setItem('app:area', tree), JSON.stringify(buildFixtures().area));
+  await page.reload();
+  await expect(win(page, 'index/index')).toBeVisible();
+  // The launch window closes the splash; without it in this build the splash would cover the forms.
+  await page.evaluate(() => document.getElementById('splash')?.remove());
+}
+
+/** Taps a picker row and confirms the picker's first entries. */
+async function pickFirst(form: Locator, row: string): Promise<void> {
+  await form.locator(`[data-row="${row}"]`).click();
+  await form.page().locator('.van-picker__confirm:visible').click();
+}
+
+async function nameContact(form: Locator, name: string): Promise<void> {
+  await form.locator('[data-row="name"]').click();
+  const dialog = form.page().locator('.van-dialog:visible');
+  await dialog.locator('input').fill(name);
+  await dialog.getByText('确定').click();
+}
+
+test('publish a sale with two photos and a cover, then edit and save it', async ({ app: page, server }) => {
+  await signIn(page, server.url);
+  const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+  await expect(form.getByText('1/1')).toBeVisible();
+
+  await form.locator('[data-slide="-1"]').click();
+  await page.getByText('上传', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选取').click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(form.getByText('1/2')).toBeVisible();
+  await form.locator('[data-slide="1"]').dispatchEvent('click');
+  await page.getByText('设为封面').click();
+  await expect(form.locator('.photo-strip__cover')).toHaveCount(1);
+
+  await pickFirst(form, 'region');
+  await expect(form.locator('[data-row="region"]')).toContainText('锦绣华城');
+  for (const row of ['room', 'direction', 'floor', 'decorate', 'elevator', 'genre', 'right']) await pickFirst(form, row);
+  await expect(form.locator('[data-row="room"]')).toContainText('1室1厅1卫');
+  await form.locator('[data-row="area"] input').fill('89.5');
+  await form.locator('[data-row="price"] input').fill('120');
+  await form.getByLabel('描述', { exact: true }).fill('南北通透，采光好');
+  await expect(form.getByText('8/2000')).toBeVisible();
+  await nameContact(form, '林晓');
+  await form.getByRole('button', { name: '确认发布' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(win(page, 'ndHandHouseRelease')).toHaveCount(0);
+
+  const [sent] = await server.requests('house.issue/addSell');
+  const photos = JSON.parse(sent.fields.houseImg as string) as { url: string; cover: number }[];
+  expect(photos.map((p) => p.cover)).toEqual([1, 2]);
+  expect(sent.fields).toMatchObject({ areaId: '101', village: '锦绣华城', room: '1', direction: '0', floor: '-2', area: '89.5', mobilelz: '' });
+
+  // The new listing is the owner's newest of kind 1.
+  const edit = await openWindow(page, 'ndHandHouseReleaseEdit/ndHandHouseReleaseEdit', 'ndHandHouseReleaseEdit', { pid: '1046', ptype: 1 });
+  await expect(edit.locator('[data-row="region"]')).toContainText('锦绣华城');
+  await expect(edit.locator('[data-row="decorate"]')).toContainText('毛坏');
+  await expect(edit.locator('.photo-strip__cover')).toHaveCount(1);
+  await edit.locator('[data-row="price"] input').fill('118');
+  await edit.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(win(page, 'ndHandHouseReleaseEdit')).toHaveCount(0);
+  const [saved] = await server.requests('house.edit/alterHouse');
+  expect(saved.fields).toMatchObject({ type: '1', houseId: '1046', price: '118', area_id: '101', houseImg: JSON.stringify(photos.map((p) => ({ img: p.url, cover: p.cover }))) });
+});
+
+test('a purchase-wanted ad with another contact number needs the code', async ({ app: page, server }) => {
+  await signIn(page, server.url);
+  const form = await openWindow(page, 'ndHandHousePurchase/ndHandHousePurchase', 'ndHandHousePurchase');
+  await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
+  await expect(form.getByText('已验证')).toBeVisible();
+
+  for (const row of ['region', 'room', 'decorate', 'floor', 'genre']) await pickFirst(form, row);
+  await form.locator('[data-row="area"] input').fill('90');
+  await form.getByLabel('最低价').fill('100');
+  await form.getByLabel('最高价').fill('150');
+  await form.getByLabel('描述', { exact: true }).fill('近学校');
+  await nameContact(form, '林晓');
+
+  await form.locator('[data-row="mobile"] input').fill('13900000009');
+  await expect(page.getByText('发送验证码成功')).toBeVisible();
+  await expect(form.locator('[data-row="mobilelz"]')).toBeVisible();
+  expect((await server.requests('house.issue/sendsms'))[0].fields).toMatchObject({ identifier: '13900000009' });
+
+  await form.locator('[data-row="mobilelz"] input').fill('000000');
+  await form.getByRole('button', { name: '确认发布' }).click();
+  await expect(page.getByText('验证码输入错误')).toBeVisible();
+  await expect(win(page, 'ndHandHousePurchase')).toBeVisible();
+
+  await form.locator('[data-row="mobilelz"] input').fill('123456');
+  await form.getByRole('button', { name: '确认发布' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(win(page, 'ndHandHousePurchase')).toHaveCount(0);
+  const sent = await server.requests('house.issue/secondBerent');
+  expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: '123456', village: '锦绣华城' });
+});

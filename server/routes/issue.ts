@@ -1,0 +1,213 @@
+// house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
+
+import { PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { textField, type Fields } from '../forms.ts';
+import type { Store } from '../store.ts';
+import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
+
+const SIGNED_OUT = -2;
+/** The code every sample SMS "sends"; the real service texts a random one. */
+export const SAMPLE_SMS_CODE = '123456';
+const SMS_PER_DAY = 20;
+const PLACEHOLDER = `${PHOTO_URL}addphoto-b.svg`;
+
+/** A photo of a published listing as the edit record gives it back. */
+export interface StoredPhoto {
+  url: string;
+  img: string;
+  cover: number;
+}
+
+/** What a publication keeps beside the fields every listing has. */
+export interface Published {
+  contact?: { name: string; sex: string; mobile: string };
+  photos?: StoredPhoto[];
+  price_min?: string;
+  price_max?: string;
+}
+
+export type PublishedListing = Listing & Published;
+
+interface SmsState {
+  /** `${userId}:${phone}` -> the code sent to that phone. */
+  codes: Map<string, string>;
+  sent: Map<number, number>;
+}
+
+// Keyed by store, so a test reset forgets every code with the rest.
+const smsStates = new WeakMap<Store, SmsState>();
+
+function smsState(store: Store): SmsState {
+  let s = smsStates.get(store);
+  if (!s) smsStates.set(store, (s = { codes: new Map(), sent: new Map() }));
+  return s;
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+
+/**
+ * The SMS rule of publish and save: a contact number other than `ownPhone` needs the code
+ * sent to it. Answers 6 when no code was sent to that number, 7 for a wrong code, 0 when fine.
+ */
+export function smsVerdict(store: Store, user: User, mobile: string, code: string, ownPhone: string): 0 | 6 | 7 {
+  if (mobile === ownPhone) return 0;
+  const sent = smsState(store).codes.get(`${user.user_id}:${mobile}`);
+  if (sent === undefined) return 6;
+  return code === sent ? 0 : 7;
+}
+
+export function signedInUser(req: ApiRequest, ctx: RouteContext): User | undefined {
+  return ctx.userByToken(textField(req.fields, 'token'));
+}
+
+/** The village of an id with its area and district, from the region tree. */
+export function villageOf(tree: readonly TreeNode[], id: number): { district: TreeNode; area: TreeNode; village: TreeNode } | undefined {
+  for (const district of tree) {
+    for (const area of district.children ?? []) {
+      const village = area.children?.find((v) => v.value === id);
+      if (village) return { district, area, village };
+    }
+  }
+  return undefined;
+}
+
+/** The fields as text; undefined when one of `required` is absent or empty. */
+export function requiredTexts(fields: Fields, required: readonly string[]): Record<string, string> | undefined {
+  const out: Record<string, string> = {};
+  for (const name of required) {
+    const value = textField(fields, name);
+    if (value === undefined || value.trim() === '') return undefined;
+    out[name] = value;
+  }
+  return out;
+}
+
+/** The photo list of a `houseImg` field, keyed `url` (new forms) or `img` (edit screens). */
+export function photosOf(text: string | undefined): StoredPhoto[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((p: unknown) => {
+    const item = p as Record<string, unknown> | null;
+    const name = item?.url ?? item?.img;
+    if (typeof name !== 'string' || !/^[\w.-]+$/.test(name)) return [];
+    return [{ url: name.startsWith('up') ? '/uploads/' : PHOTO_URL, img: name, cover: Number(item?.cover) === 1 ? 1 : 2 }];
+  });
+}
+
+/** Fields of each kind's listing, besides the region, contact and photos; all required. */
+export const KIND_FIELDS: Record<number, readonly string[]> = {
+  1: ['room', 'hall', 'guard', 'direction', 'floor', 'total', 'area', 'price', 'decorate', 'elevator', 'genre', 'right'],
+  16: ['room', 'hall', 'guard', 'floor', 'total', 'area', 'decorate', 'genre', 'price_min', 'price_max'],
+};
+
+const TEXT_FIELDS = new Set(['price_min', 'price_max']);
+const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '精装修', 4: '豪华装修' };
+
+function now(): string {
+  return new Date().toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** Writes a publication's fields onto a listing; answers a `SubmitResult` code when they are refused. */
+export function applyFields(store: Store, l: PublishedListing, fields: Fields, areaField: 'areaId' | 'area_id'): 0 | 3 {
+  const texts = requiredTexts(fields, [areaField, 'describe', 'name', 'mobile', ...KIND_FIELDS[l.kind]]);
+  if (!texts || !MOBILE.test(texts.mobile)) return 3;
+  const place = villageOf(store.area, Number(texts[areaField]));
+  if (!place) return 3;
+  const record = l as unknown as Record<string, unknown>;
+  for (const name of KIND_FIELDS[l.kind]) {
+    const n = Number(texts[name]);
+    if (!TEXT_FIELDS.has(name) && !Number.isFinite(n)) return 3;
+    record[name] = TEXT_FIELDS.has(name) ? texts[name] : n;
+  }
+  l.districtId = place.district.value;
+  l.areaId = place.area.value;
+  l.villageId = place.village.value;
+  l.village = place.village.text;
+  l.district = `${place.district.text} ${place.area.text}`;
+  l.longAndLat = { ...l.longAndLat, area_name: place.village.text, area_id: place.village.value, district: place.district.text, row: place.area.text };
+  l.describe = texts.describe;
+  l.contact = { name: texts.name, sex: textField(fields, 'sex') ?? '1', mobile: texts.mobile };
+  l.update_time = now();
+  if (l.kind === 1) {
+    l.title = `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim();
+    l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
+  } else {
+    l.title = `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`;
+    l.price = Number(l.price_min) || 0;
+  }
+  if (fields.houseImg !== undefined) {
+    // The cover leads, as on the detail screens.
+    const photos = photosOf(textField(fields, 'houseImg')).sort((a, b) => a.cover - b.cover);
+    l.photos = photos;
+    l.img = photos.map((p) => ({ url: p.url, big: p.img }));
+    l.url = photos[0]?.url ?? PHOTO_URL;
+    l.thumb = photos[0]?.img ?? '';
+  }
+  return 0;
+}
+
+function publish(kind: 1 | 16) {
+  return (req: ApiRequest, ctx: RouteContext) => {
+    const user = signedInUser(req, ctx);
+    if (!user) return SIGNED_OUT;
+    const store = ctx.store;
+    // Wanted ads have no fixture list of their own; keep the list dense.
+    while (store.listings.length <= kind) store.listings.push([]);
+    const list = store.listings[kind];
+    const houseId = Math.max(kind * 1000, ...list.map((l) => l.houseId)) + 1;
+    const listing = {
+      kind, houseId, ownerId: user.user_id, online: true,
+      districtId: 0, areaId: 0, villageId: 0, followers: 0,
+      title: '', price: 0, area: 0, describe: '', update_time: '', url: PHOTO_URL, thumb: '', img: [],
+      village: '', district: '',
+      longAndLat: { area_name: '', area_id: 0, district: '', row: '', longitude: 111.7, dimen: 40.8 },
+    } as unknown as PublishedListing; // kind 16 lies outside the fixtures' kinds
+    if (applyFields(store, listing, req.fields, 'areaId') !== 0) return 3;
+    const verdict = smsVerdict(store, user, textField(req.fields, 'mobile') ?? '', textField(req.fields, 'mobilelz') ?? '', user.mobile);
+    if (verdict !== 0) return verdict;
+    list.unshift(listing);
+    const own = store.releases.get(user.user_id) ?? [];
+    own.unshift({ kind, houseId });
+    store.releases.set(user.user_id, own);
+    return 1;
+  };
+}
+
+function storePhoto(field: string) {
+  return (req: ApiRequest, ctx: RouteContext) => {
+    if (!signedInUser(req, ctx)) return SIGNED_OUT;
+    const { file } = ctx.saveUpload(req, field);
+    return { url: '/uploads/', img_name: file.storedName };
+  };
+}
+
+export const issueRoutes: RouteTable = {
+  'house.issue/addSee': (req, ctx) => {
+    const user = signedInUser(req, ctx);
+    return user ? { imgUrl: PLACEHOLDER, mobile: user.mobile } : SIGNED_OUT;
+  },
+  'house.issue/sendsms': (req, ctx) => {
+    const user = signedInUser(req, ctx);
+    if (!user) return SIGNED_OUT;
+    const phone = textField(req.fields, 'identifier') ?? '';
+    if (!MOBILE.test(phone)) return 3;
+    const s = smsState(ctx.store);
+    const sent = s.sent.get(user.user_id) ?? 0;
+    if (sent >= SMS_PER_DAY) return 2;
+    s.sent.set(user.user_id, sent + 1);
+    s.codes.set(`${user.user_id}:${phone}`, SAMPLE_SMS_CODE);
+    return 1;
+  },
+  'house.issue/houseImg': storePhoto('screen_tmp'),
+  'house.issue/RentImg': storePhoto('rent_tmp'),
+  'house.issue/PlantImg': storePhoto('plant_tmp'),
+  'house.issue/OfficeImg': storePhoto('office_tmp'),
+  'house.issue/ShopImg': storePhoto('shop_tmp'),
+  'house.issue/addSell': publish(1),
+  'house.issue/secondBerent': publish(16),
+};

@@ -1,0 +1,174 @@
+// The declarations that every publishing form and edit screen is made of.
+// A kind's record lists its rows, checks and request fields; the engine in
+// formModel.ts and the component ReleaseForm.vue read nothing else.
+
+import type { ReadonlyCodeTable } from '../../public/codes';
+
+/** A value of the model, under the server's field name; undefined: never picked (absent). */
+export type FieldValue = string | number | readonly number[] | undefined;
+export type Values = Record<string, FieldValue>;
+
+/** What the form's load takes from `house.issue/addSee`. */
+export type LoadVariant =
+  /** placeholder picture, the stored region tree copied at the answer, the phones */
+  | 'offer'
+  /** the stored region tree copied at the answer, the phones */
+  | 'wanted'
+  /** placeholder picture and phones; the region picker reads the stored tree at every tap */
+  | 'treePerTap';
+
+/** Shows a code of an edit record as its label. */
+export type Converter = (code: unknown) => string;
+
+interface RowBase {
+  /** The row's label as the kind names it; two-character labels are spaced by the component. */
+  label: string;
+}
+
+/** Region picker down to the village: the village's value under `areaId` (edit: `area_id`), its text under `textField`. */
+export interface RegionRow extends RowBase {
+  kind: 'region';
+  unset: string;
+  /** Where the village's text goes: `village` unless the kind names another field, null when it is only shown. */
+  textField?: string | null;
+  /** The edit screen's field for the village's text, when it differs. */
+  editTextField?: string;
+}
+
+/** One column over a code table; code 0 is a valid choice. */
+export interface CodeRow extends RowBase {
+  kind: 'code';
+  field: string;
+  table: ReadonlyCodeTable;
+  unset: string;
+  /** The edit screen's label of the code. */
+  show: Converter;
+}
+
+/** Rooms, halls and baths: `room`, `hall`, `guard`. */
+export interface LayoutRow extends RowBase {
+  kind: 'layout';
+  unset: string;
+}
+
+/** One floor and the building's floors: `floor`, `total`. */
+export interface FloorRow extends RowBase {
+  kind: 'floor';
+  unset: string;
+}
+
+/** One or several floors of a shop: `flort`, `flort_min`, `flort_max`, `total`. */
+export interface ShopFloorRow extends RowBase {
+  kind: 'shopFloor';
+  unset: string;
+}
+
+/** A trade group and a trade of `curOperations`: `manage`, `management`. */
+export interface TradeRow extends RowBase {
+  kind: 'trade';
+  unset: string;
+}
+
+/** A typed field. */
+export interface TypedRow extends RowBase {
+  kind: 'typed';
+  field: string;
+  placeholder: string;
+  unit?: string;
+  /** Numeric keyboard (amounts); plain text otherwise. */
+  numeric?: boolean;
+}
+
+/** A text prompt whose answer is the row's label and value. */
+export interface PromptRow extends RowBase {
+  kind: 'prompt';
+  field: string;
+  message: string;
+  unset: string;
+}
+
+/** A date picker; the value is "y-m-d" from the picker's texts. */
+export interface DateRow extends RowBase {
+  kind: 'date';
+  field: string;
+  unset: string;
+  /** The new form offers no day before today. */
+  fromToday?: boolean;
+}
+
+/** The lowest and highest price of a wanted ad, with their guards: `price_min`, `price_max`. */
+export interface PriceRangeRow extends RowBase {
+  kind: 'priceRange';
+  unit: string;
+}
+
+/** Chips of a multi-choice table; the field is the ascending list of chosen codes. */
+export interface ChipsRow extends RowBase {
+  kind: 'chips';
+  field: string;
+  table: ReadonlyCodeTable;
+}
+
+export type Row = RegionRow | CodeRow | LayoutRow | FloorRow | ShopFloorRow | TradeRow | TypedRow | PromptRow | DateRow | PriceRangeRow | ChipsRow;
+
+export interface Section {
+  heading?: string;
+  rows: Row[];
+}
+
+/** The check kinds; each tests model fields and fails with its message. */
+export type Check =
+  /** no village chosen */
+  | { kind: 'region'; message: string }
+  /** empty text; with several fields, fails when any is empty */
+  | { kind: 'empty'; field: string | string[]; message: string }
+  | { kind: 'decimal'; field: string; message: string }
+  | { kind: 'whole'; field: string; message: string }
+  /** a code row never picked (0 is a pick) */
+  | { kind: 'code'; field: string; message: string }
+  /** a layout or floor list never picked */
+  | { kind: 'list'; field: string; message: string };
+
+export interface PhotoConfig {
+  /** The kind's image endpoint and its file field. */
+  endpoint: string;
+  fileField: string;
+}
+
+/** A new form of one kind. */
+export interface ReleaseForm {
+  /** Window id, the form's directory name. */
+  id: string;
+  title: string;
+  /** Offer forms carry photos and the no-photo question; wanted ads a price range. */
+  shape: 'offer' | 'wanted';
+  load: LoadVariant;
+  photos?: PhotoConfig;
+  sections: Section[];
+  describe: { heading: string; placeholder: string };
+  /** The kind's checks in order; the shared tail (description, name, mobile) follows. */
+  checks: Check[];
+  submit: { endpoint: string; fields: string[]; button?: string };
+}
+
+/** The edit screen of a form: the same rows over the stored record. */
+export interface EditForm {
+  id: string;
+  form: ReleaseForm;
+  /** Fields read from JSON text into numbers. */
+  numbers: string[];
+  /** Fields read from JSON text into lists of codes. */
+  lists?: string[];
+  /** `house.edit/alterHouse` fields in order. */
+  save: { fields: string[]; button?: string };
+}
+
+/** One stored photo of an edit record. */
+export interface StoredPhoto {
+  url: string;
+  img: string;
+  cover: number;
+}
+
+/** An entry of the submit list: the stored name under `url` (new forms) or `img` (edit screens). */
+export type PhotoItem = { url: string; cover: 1 | 2 } | { img: string; cover: 1 | 2 };
