@@ -1,8 +1,9 @@
+import { chatRoutes } from './chat.ts';
 import type { RouteTable } from './types.ts';
 
 // Each endpoint family lives in its own module (`./houseShow.ts` exporting a
 // RouteTable, ...) and is listed here.
-const families: RouteTable[] = [];
+const families: RouteTable[] = [chatRoutes];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
   const merged: RouteTable = {};

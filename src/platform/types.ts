@@ -1,6 +1,8 @@
 // The platform interface: the only way screens and the shared script reach the outside.
 // A browser implementation lives in ./web, an in-memory one for tests in ./testing.
 
+import type { AudioService } from './audio';
+
 export type Extras = Record<string, unknown>;
 
 /** How a window enters or leaves the screen. */
@@ -230,6 +232,7 @@ export interface Platform {
   dialogs: Dialogs;
   device: Device;
   views: NativeViews;
+  audio: AudioService;
 }
 
 /** Where a drawing or a native view sits; CSS lengths (px or %). */

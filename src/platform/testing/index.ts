@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { installPlatform } from '../index';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { createTestAudio } from './audio';
 
 /** A request that the test answers when it likes, or that a route answered at once. */
 export interface SentRequest {
@@ -335,6 +336,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
         };
       },
     },
+    audio: createTestAudio(),
     dialled: [],
     systemMaps: [],
     device: {

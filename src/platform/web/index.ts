@@ -19,6 +19,7 @@ import { DomRenderer } from './windows';
 import { createWebDialogs } from './dialogs';
 import { http } from './http';
 import { createWebViews } from './views';
+import { createWebAudio } from './audio';
 import './windows.css';
 
 const STORE_PREFIX = 'app:';
@@ -246,5 +247,6 @@ export function createWebPlatform(options: {
     dialogs: createWebDialogs(),
     device,
     views: createWebViews(renderer),
+    audio: createWebAudio(addLocalFile),
   };
 }
