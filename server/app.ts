@@ -231,6 +231,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const list = endpoint === null ? state.log : state.log.filter((r) => r.endpoint === endpoint);
       return send(res, 200, JSON.stringify(list), 'application/json; charset=utf-8');
     }
+    // A signed-in session for tests that do not exercise the sign-in screens.
+    if (url.pathname === '/__test/token' && req.method === 'GET') {
+      const user = state.store.users.find((u) => String(u.user_id) === url.searchParams.get('user'));
+      if (!user) return send(res, 404, 'no such user');
+      return send(res, 200, issueToken(state.store, user));
+    }
     send(res, 404, 'not found');
   }
 

@@ -97,3 +97,12 @@ export async function storeSignIn(page: Page, token: string, account: string): P
     [token, account] as const,
   );
 }
+
+/** Signs fixture user 1 (13800000001) or 2 (13800000002) in without the sign-in screens, then reloads. */
+export async function signIn(page: Page, server: SampleServer, user: 1 | 2 = 1): Promise<string> {
+  const token = await (await fetch(`${server.url}/__test/token?user=${user}`)).text();
+  await storeSignIn(page, token, user === 1 ? '13800000001' : '13800000002');
+  await page.reload();
+  await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
+  return token;
+}

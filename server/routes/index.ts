@@ -1,9 +1,13 @@
 import { chatRoutes } from './chat.ts';
 import type { RouteTable } from './types.ts';
+import { homeRoutes } from './home.ts';
 
 // Each endpoint family lives in its own module (`./houseShow.ts` exporting a
 // RouteTable, ...) and is listed here.
-const families: RouteTable[] = [chatRoutes];
+const families: RouteTable[] = [
+  homeRoutes,
+  chatRoutes,
+];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
   const merged: RouteTable = {};

@@ -8,7 +8,7 @@ export interface WindowRenderer {
   /** Bring the window to the top of the z-order. */
   raise(win: StackWindow): void;
   destroy(win: StackWindow, animation: Animation, duration: number): void;
-  openWeb(stack: Stack, url: string, title: string): StackWindow;
+  openWeb(stack: Stack, url: string, title: string, id: string): StackWindow;
 }
 
 const DEFAULT_DURATION = 250;
@@ -176,8 +176,9 @@ export class Stack implements WindowStack {
     return win;
   }
 
-  openWeb(url: string, title: string): AppWindow {
-    const win = this.renderer.openWeb(this, url, title);
+  openWeb(url: string, title: string, id = `web:${url}`): AppWindow {
+    this.find(id)?.close('none');
+    const win = this.renderer.openWeb(this, url, title, id);
     win.show('slide-in-right');
     return win;
   }

@@ -64,8 +64,11 @@ export interface AppWindow {
 
 export interface WindowStack {
   open(page: string, options?: OpenOptions): AppWindow;
-  /** A window that shows an outside web address with a title bar, a back button and a loading line. */
-  openWeb(url: string, title: string): AppWindow;
+  /**
+   * A window that shows an outside web address with a title bar, a back button and a loading line.
+   * The outside page cannot reach the app's storage or windows.
+   */
+  openWeb(url: string, title: string, id?: string): AppWindow;
   find(id: string): AppWindow | null;
   /** The window on top of the visible stack. */
   current(): AppWindow;

@@ -83,14 +83,17 @@ export interface PendingDialog<T = unknown> {
 }
 
 class RecordingRenderer implements WindowRenderer {
+  /** Outside web windows opened, in order. */
+  readonly opened: { id: string; url: string; title: string }[] = [];
   mount(win: StackWindow): void {
     win.markReady();
   }
   setVisible(): void {}
   raise(): void {}
   destroy(): void {}
-  openWeb(stack: Stack, url: string): StackWindow {
-    const win = stack.adopt(`web:${url}`, 'web/web', 'slide-in-right');
+  openWeb(stack: Stack, url: string, _title: string, id: string): StackWindow {
+    const win = stack.adopt(id, 'web/web', 'slide-in-right');
+    this.opened.push({ id, url, title: _title });
     win.markReady();
     return win;
   }
@@ -118,6 +121,8 @@ export interface TestView {
 export interface TestPlatform extends Platform {
   views: NativeViews & { drawn: TestView[]; width: number };
   windows: Stack;
+  /** Outside web windows opened, in order. */
+  webWindows: { id: string; url: string; title: string }[];
   /** Every form or JSON POST sent, in order. */
   requests: SentRequest[];
   /** Answer every future request of an endpoint at once. */
@@ -153,6 +158,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     clear: () => data.clear(),
     keys: () => [...data.keys()],
   };
+  const renderer = new RecordingRenderer();
   const routes = new Map<string, Route>();
   const requests: SentRequest[] = [];
   const pending: PendingDialog[] = [];
@@ -208,7 +214,8 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   }
 
   const t: TestPlatform = {
-    windows: new Stack(new RecordingRenderer(), options.pages ?? (() => true)),
+    windows: new Stack(renderer, options.pages ?? (() => true)),
+    webWindows: renderer.opened,
     storage,
     requests,
     route: (endpoint, answer) => void routes.set(endpoint, answer),

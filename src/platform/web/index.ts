@@ -1,6 +1,4 @@
 import type { Component } from 'vue';
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import { CANCELLED } from '../types';
 import type {
   AppControl,
@@ -16,7 +14,7 @@ import type {
 } from '../types';
 import { Stack } from '../stack';
 import { DomRenderer } from './windows';
-import { createWebDialogs } from './dialogs';
+import { createWebDialogs, previewImages } from './dialogs';
 import { http } from './http';
 import { createWebViews } from './views';
 import { createWebAudio } from './audio';
@@ -158,9 +156,7 @@ const media: Media = {
     return files.slice(0, multiple ? maximum : 1).map(addLocalFile);
   },
   displayUrl: (path) => (localFiles.has(barePath(path)) ? barePath(path) : path),
-  previewImages(urls, start) {
-    showImagePreview({ images: urls, startPosition: start, closeable: true });
-  },
+  previewImages,
 };
 
 function deviceId(): string {

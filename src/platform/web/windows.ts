@@ -110,12 +110,12 @@ export class DomRenderer implements WindowRenderer {
     else finish();
   }
 
-  openWeb(stack: Stack, url: string, title: string): StackWindow {
-    const win = stack.adopt(`web:${url}`, 'web/web', 'slide-in-right');
+  openWeb(stack: Stack, url: string, title: string, id: string): StackWindow {
+    const win = stack.adopt(id, 'web/web', 'slide-in-right');
     const s = this.surface(win);
     s.el.classList.add('web-window');
     const bar = document.createElement('header');
-    bar.className = 'page-header';
+    bar.className = 'page-header web-window__bar';
     const back = document.createElement('span');
     back.className = 'page-header__back';
     back.setAttribute('role', 'button');

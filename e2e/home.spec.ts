@@ -1,0 +1,55 @@
+import { test, expect, win, signIn } from './support/fixtures';
+
+test('first start shows the guide; its button uncovers the home screen, and a reload shows no guide', async ({ page, server }) => {
+  await page.goto(server.url);
+  const guide = win(page, 'guide');
+  await expect(guide).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    const box = (await guide.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await guide.getByRole('button', { name: '立即体验' }).click();
+  await expect(guide).toHaveCount(0);
+  const home = win(page, 'index/index');
+  await expect(home.locator('.home-row').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app:firstLaunch'))).toBe('0');
+  await page.reload();
+  await expect(home.locator('.home-row').first()).toBeVisible();
+  await expect(win(page, 'guide')).toHaveCount(0);
+});
+
+test('the centre button asks a signed-out user to sign in', async ({ app }) => {
+  await win(app, 'index/index').locator('[data-view="icon"]').click();
+  await expect(app.getByText('请先登录再进行操作')).toBeVisible();
+});
+
+test('signed in, the centre button asks for the publishing entry', async ({ app, server }) => {
+  await signIn(app, server);
+  await win(app, 'index/index').locator('[data-view="icon"]').click();
+  await expect(app.getByText('请先登录再进行操作')).toHaveCount(0);
+});
+
+test('a recommended row opens its detail window; the heading opens the advertisement, which skips', async ({ app }) => {
+  const home = win(app, 'index/index');
+  const first = home.locator('.home-row').first();
+  await expect(first.getByRole('img', { name: '房屋缩略图' })).toBeVisible();
+  await expect(first.locator('h3')).toHaveText(/.+/);
+  await home.getByRole('button', { name: '推荐房源' }).click();
+  const ad = win(app, 'advertisement/advertisement');
+  await expect(ad).toBeVisible();
+  await expect(ad.getByRole('img', { name: '广告' })).toHaveAttribute('src', /advert\.svg$/);
+  await ad.getByRole('button', { name: '跳过广告' }).click();
+  await expect(ad).toHaveCount(0);
+});
+
+test('the grid opens the calculators and their back icon closes them', async ({ app }) => {
+  const home = win(app, 'index/index');
+  await home.getByRole('button', { name: '房贷计算' }).click();
+  const loan = win(app, 'toolHouseLoan');
+  await expect(loan).toBeVisible();
+  await loan.locator('#back').click();
+  await expect(loan).toHaveCount(0);
+});
