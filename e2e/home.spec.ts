@@ -26,9 +26,10 @@ test('the centre button asks a signed-out user to sign in', async ({ app }) => {
   await expect(app.getByText('请先登录再进行操作')).toBeVisible();
 });
 
-test('signed in, the centre button asks for the publishing entry', async ({ app, server }) => {
+test('signed in, the centre button opens the publishing entry', async ({ app, server }) => {
   await signIn(app, server);
   await win(app, 'index/index').locator('[data-view="icon"]').click();
+  await expect(win(app, 'release')).toBeVisible();
   await expect(app.getByText('请先登录再进行操作')).toHaveCount(0);
 });
 
@@ -37,6 +38,12 @@ test('a recommended row opens its detail window; the heading opens the advertise
   const first = home.locator('.home-row').first();
   await expect(first.getByRole('img', { name: '房屋缩略图' })).toBeVisible();
   await expect(first.locator('h3')).toHaveText(/.+/);
+  // The first recommendation is a second-hand home: its detail window goes by its page address.
+  await first.click();
+  const detail = win(app, 'ndHandHouseDetail/ndHandHouseDetail');
+  await expect(detail).toBeVisible();
+  await detail.locator('#back').click();
+  await expect(detail).toHaveCount(0);
   await home.getByRole('button', { name: '推荐房源' }).click();
   const ad = win(app, 'advertisement/advertisement');
   await expect(ad).toBeVisible();

@@ -322,7 +322,7 @@ const SENTENCES = [
 
 const BASE_TIME = Date.UTC(2025, 5, 1, 9, 0);
 
-function formatTime(ms: number): string {
+export function formatTime(ms: number): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;

@@ -7,6 +7,8 @@ import { buildFixtures, type Fixtures, type User } from './fixtures.ts';
 export interface ListingRef {
   kind: number;
   houseId: number;
+  /** Review state of an own release: 1 approved (when absent), 2 under review, 3 refused. */
+  status?: 1 | 2 | 3;
 }
 
 export interface Store extends Fixtures {
@@ -24,11 +26,18 @@ export function createStore(): Store {
   const fixtures = buildFixtures();
   const releases = new Map<number, ListingRef[]>();
   for (const user of fixtures.users) {
+    // Per kind the newest is approved, the next under review, the third refused,
+    // so the own-listing screen shows every review state.
+    const seen = new Map<number, number>();
     const own = fixtures.listings
       .flat()
       .filter((l) => l.ownerId === user.user_id)
       .sort((a, b) => b.update_time.localeCompare(a.update_time))
-      .map((l) => ({ kind: l.kind, houseId: l.houseId }));
+      .map((l): ListingRef => {
+        const nth = seen.get(l.kind) ?? 0;
+        seen.set(l.kind, nth + 1);
+        return { kind: l.kind, houseId: l.houseId, status: nth === 1 ? 2 : nth === 2 ? 3 : 1 };
+      });
     releases.set(user.user_id, own);
   }
   return { ...fixtures, tokens: new Map(), tokenSeq: 0, collects: new Map(), releases, uploadSeq: 0 };

@@ -60,6 +60,8 @@ export const test = base.extend<{ server: SampleServer; app: Page }, { workerSer
     });
     await page.goto(server.url);
     await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
+    // The splash screen covers the app until the launch window closes it.
+    await expect(page.locator('#splash')).toHaveCount(0);
     await use(page);
   },
 });
@@ -104,5 +106,6 @@ export async function signIn(page: Page, server: SampleServer, user: 1 | 2 = 1):
   await storeSignIn(page, token, user === 1 ? '13800000001' : '13800000002');
   await page.reload();
   await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
   return token;
 }

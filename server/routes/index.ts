@@ -1,11 +1,16 @@
 import { chatRoutes } from './chat.ts';
 import type { RouteTable } from './types.ts';
+import { detailRoutes } from './details.ts';
+import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
+import { releaseRoutes } from './release.ts';
 
-// Each endpoint family lives in its own module (`./houseShow.ts` exporting a
-// RouteTable, ...) and is listed here.
+// Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
+  detailRoutes,
+  entryRoutes,
   homeRoutes,
+  releaseRoutes,
   chatRoutes,
 ];
 

@@ -133,6 +133,7 @@ export class Stack implements WindowStack {
     this.order.push(win);
     win.visible = true;
     this.renderer.mount(win);
+    this.renderer.raise(win);
     this.renderer.setVisible(win, true, 'none', 0);
     return win;
   }

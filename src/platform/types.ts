@@ -1,8 +1,6 @@
 // The platform interface: the only way screens and the shared script reach the outside.
 // A browser implementation lives in ./web, an in-memory one for tests in ./testing.
 
-import type { AudioService } from './audio';
-
 export type Extras = Record<string, unknown>;
 
 /** How a window enters or leaves the screen. */
@@ -217,6 +215,9 @@ export type PositionAnswer = { ok: true; longitude: number; latitude: number } |
 
 export interface Device {
   uuid(): string;
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number;
+  isIPhone(): boolean;
   position(): Promise<PositionAnswer>;
   dial(number: string): void;
   /** Route to a point in the system map application. */
@@ -235,7 +236,8 @@ export interface Platform {
   dialogs: Dialogs;
   device: Device;
   views: NativeViews;
-  audio: AudioService;
+  map: import('./map').MapService;
+  audio: import('./audio').AudioService;
 }
 
 /** Where a drawing or a native view sits; CSS lengths (px or %). */

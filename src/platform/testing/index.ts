@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { installPlatform } from '../index';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { createTestMapService, type TestMapService } from './map';
 import { createTestAudio } from './audio';
 
 /** A request that the test answers when it likes, or that a route answered at once. */
@@ -120,6 +121,7 @@ export interface TestView {
 
 export interface TestPlatform extends Platform {
   views: NativeViews & { drawn: TestView[]; width: number };
+  map: TestMapService;
   windows: Stack;
   /** Outside web windows opened, in order. */
   webWindows: { id: string; url: string; title: string }[];
@@ -343,11 +345,14 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
         };
       },
     },
+    map: createTestMapService(),
     audio: createTestAudio(),
     dialled: [],
     systemMaps: [],
     device: {
       uuid: () => options.uuid ?? 'test-device-uuid',
+      pixelRatio: () => 1,
+      isIPhone: () => false,
       position: () => wait<PositionAnswer>('position', []),
       dial: (n) => void t.dialled.push(n),
       openSystemMap: (latitude, longitude, name) => void t.systemMaps.push({ latitude, longitude, name }),

@@ -17,6 +17,7 @@ import { DomRenderer } from './windows';
 import { createWebDialogs, previewImages } from './dialogs';
 import { http } from './http';
 import { createWebViews } from './views';
+import { webMap } from './map';
 import { createWebAudio } from './audio';
 import './windows.css';
 
@@ -178,6 +179,8 @@ function openExternal(href: string): void {
 
 const device: Device = {
   uuid: deviceId,
+  pixelRatio: () => window.devicePixelRatio || 1,
+  isIPhone: () => /iPhone/.test(navigator.userAgent),
   position() {
     return new Promise((resolve) => {
       if (!navigator.geolocation) {
@@ -243,6 +246,7 @@ export function createWebPlatform(options: {
     dialogs: createWebDialogs(),
     device,
     views: createWebViews(renderer),
+    map: webMap,
     audio: createWebAudio(addLocalFile),
   };
 }

@@ -1,4 +1,4 @@
-import { createApp, h, ref, type Component } from 'vue';
+import { createApp, h, ref, type VNode } from 'vue';
 import {
   ActionSheet,
   DatePicker,
@@ -26,19 +26,43 @@ export function previewImages(urls: string[], start: number): void {
   showImagePreview({ images: urls, startPosition: start, closeable: true });
 }
 
-/** Mounts a throw-away Vue app for one dialog and answers a function that removes it. */
-function mountOverlay(component: Component): () => void {
+/**
+ * Shows one dialog in a throw-away Vue app. It answers once: by `answer`, or with `dismissed`
+ * when closed otherwise; then it hides and is removed after its closing animation.
+ */
+function showOnce<T>(render: (show: boolean, answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
+  const show = ref(true);
+  let settle!: (v: T) => void;
+  const result = new Promise<T>((r) => (settle = r));
+  let done = false;
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const app = createApp(component);
-  app.mount(el);
-  return () => {
-    // Let the closing animation run before the node goes.
+  const app = createApp({ render: () => render(show.value, answer) });
+  function answer(v: T): void {
+    if (done) return;
+    done = true;
+    show.value = false;
+    settle(v);
     setTimeout(() => {
       app.unmount();
       el.remove();
     }, 300);
-  };
+  }
+  app.mount(el);
+  return { result, dismiss: () => answer(dismissed) };
+}
+
+/** A bottom pop-up around a picker; closing it by the mask answers `dismissed`. */
+function bottomPopup<T>(content: (answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
+  return showOnce<T>(
+    (show, answer) =>
+      h(
+        Popup,
+        { show, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => v || answer(dismissed) },
+        { default: () => content(answer) },
+      ),
+    dismissed,
+  );
 }
 
 /** Cuts a tree to `layer` columns, so the picker shows exactly that many. */
@@ -86,165 +110,91 @@ export function createWebDialogs(): Dialogs {
     },
 
     prompt(message, placeholder, title) {
-      return new Promise((resolve) => {
-        const show = ref(true);
-        const value = ref('');
-        let answered = false;
-        const answer = (index: number) => {
-          if (answered) return;
-          answered = true;
-          show.value = false;
-          resolve({ index, value: value.value });
-          remove();
-        };
-        const remove = mountOverlay({
-          render: () =>
-            h(
-              Dialog,
-              {
-                show: show.value,
-                title,
-                message,
-                showCancelButton: true,
-                confirmButtonText: '确定',
-                cancelButtonText: '取消',
-                onConfirm: () => answer(1),
-                onCancel: () => answer(0),
-                'onUpdate:show': (v: boolean) => {
-                  if (!v) answer(0);
-                },
-              },
-              {
-                default: () => [
-                  h('div', { class: 'prompt-message' }, message),
-                  h(Field, {
-                    modelValue: value.value,
-                    'onUpdate:modelValue': (v: string) => (value.value = v),
-                    placeholder,
-                    autofocus: true,
-                    border: true,
-                  }),
-                ],
-              },
-            ),
-        });
-      });
+      const value = ref('');
+      return showOnce<{ index: number; value: string }>(
+        (show, answer) =>
+          h(
+            Dialog,
+            {
+              show,
+              title,
+              showCancelButton: true,
+              confirmButtonText: '确定',
+              cancelButtonText: '取消',
+              onConfirm: () => answer({ index: 1, value: value.value }),
+              onCancel: () => answer({ index: 0, value: value.value }),
+              'onUpdate:show': (v: boolean) => v || answer({ index: 0, value: value.value }),
+            },
+            {
+              default: () => [
+                h('div', { class: 'prompt-message' }, message),
+                h(Field, {
+                  modelValue: value.value,
+                  'onUpdate:modelValue': (v: string) => (value.value = v),
+                  placeholder,
+                  autofocus: true,
+                  border: true,
+                }),
+              ],
+            },
+          ),
+        { index: 0, value: '' },
+      ).result;
     },
 
     actionSheet(question: ActionSheetQuestion) {
-      return new Promise((resolve) => {
-        const show = ref(true);
-        let answered = false;
-        const answer = (n: number) => {
-          if (answered) return;
-          answered = true;
-          show.value = false;
-          resolve(n);
-          remove();
-        };
-        const remove = mountOverlay({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: question.title || undefined,
-              description: undefined,
-              actions: question.buttons.map((b) => ({ name: b.title })),
-              cancelText: question.cancel,
-              closeOnClickAction: true,
-              onSelect: (_a: unknown, index: number) => answer(index + 1),
-              onCancel: () => answer(0),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) answer(0);
-              },
-            }),
-        });
-      });
+      return showOnce<number>(
+        (show, answer) =>
+          h(ActionSheet, {
+            show,
+            title: question.title || undefined,
+            actions: question.buttons.map((b) => ({ name: b.title })),
+            cancelText: question.cancel,
+            closeOnClickAction: true,
+            onSelect: (_a: unknown, index: number) => answer(index + 1),
+            onCancel: () => answer(0),
+            'onUpdate:show': (v: boolean) => v || answer(0),
+          }),
+        0,
+      ).result;
     },
 
     picker(layer, data): PickerHandle {
-      const show = ref(true);
-      let settle!: (v: (PickerNode | null)[] | null) => void;
-      const result = new Promise<(PickerNode | null)[] | null>((r) => (settle = r));
-      let done = false;
-      const finish = (v: (PickerNode | null)[] | null) => {
-        if (done) return;
-        done = true;
-        show.value = false;
-        settle(v);
-        remove();
-      };
       const columns = toColumns(data, layer);
-      const remove = mountOverlay({
-        render: () =>
-          h(
-            Popup,
-            {
-              show: show.value,
-              position: 'bottom',
-              round: true,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(null);
-              },
+      const popup = bottomPopup<(PickerNode | null)[] | null>(
+        (answer) =>
+          h(Picker, {
+            columns,
+            onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => {
+              const path = findPath(data, selectedValues.slice(0, layer));
+              while (path.length < layer) path.push(null);
+              answer(path);
             },
-            {
-              default: () =>
-                h(Picker, {
-                  columns,
-                  onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => {
-                    const path = findPath(data, selectedValues.slice(0, layer));
-                    while (path.length < layer) path.push(null);
-                    finish(path);
-                  },
-                  onCancel: () => finish(null),
-                }),
-            },
-          ),
-      });
-      return { result, dispose: () => finish(null) };
+            onCancel: () => answer(null),
+          }),
+        null,
+      );
+      return { result: popup.result, dispose: popup.dismiss };
     },
 
     datePicker({ begin, end }) {
-      return new Promise<DateAnswer | null>((resolve) => {
-        const show = ref(true);
-        const today = new Date();
-        const model = ref([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]);
-        let answered = false;
-        const answer = (v: DateAnswer | null) => {
-          if (answered) return;
-          answered = true;
-          show.value = false;
-          resolve(v);
-          remove();
-        };
-        const remove = mountOverlay({
-          render: () =>
-            h(
-              Popup,
-              {
-                show: show.value,
-                position: 'bottom',
-                round: true,
-                'onUpdate:show': (v: boolean) => {
-                  if (!v) answer(null);
-                },
-              },
-              {
-                default: () =>
-                  h(DatePicker, {
-                    modelValue: model.value,
-                    'onUpdate:modelValue': (v: string[]) => (model.value = v),
-                    minDate: begin ?? new Date(today.getFullYear() - 10, 0, 1),
-                    maxDate: end ?? new Date(today.getFullYear() + 10, 11, 31),
-                    onConfirm: ({ selectedValues }: { selectedValues: string[] }) => {
-                      const [y, m, d] = selectedValues;
-                      answer({ y: { text: y }, m: { text: m }, d: { text: d }, value: new Date(Number(y), Number(m) - 1, Number(d)) });
-                    },
-                    onCancel: () => answer(null),
-                  }),
-              },
-            ),
-        });
-      });
+      const today = new Date();
+      const model = ref([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]);
+      return bottomPopup<DateAnswer | null>(
+        (answer) =>
+          h(DatePicker, {
+            modelValue: model.value,
+            'onUpdate:modelValue': (v: string[]) => (model.value = v),
+            minDate: begin ?? new Date(today.getFullYear() - 10, 0, 1),
+            maxDate: end ?? new Date(today.getFullYear() + 10, 11, 31),
+            onConfirm: ({ selectedValues }: { selectedValues: string[] }) => {
+              const [y, m, d] = selectedValues;
+              answer({ y: { text: y }, m: { text: m }, d: { text: d }, value: new Date(Number(y), Number(m) - 1, Number(d)) });
+            },
+            onCancel: () => answer(null),
+          }),
+        null,
+      ).result;
     },
   };
 }

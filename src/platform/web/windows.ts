@@ -23,6 +23,7 @@ const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
 export class DomRenderer implements WindowRenderer {
   private readonly surfaces = new WeakMap<StackWindow, Surface>();
   private z = 10;
+  private apps = 0;
 
   constructor(
     private readonly host: HTMLElement,
@@ -66,6 +67,8 @@ export class DomRenderer implements WindowRenderer {
         if (win.closed) return;
         const app = createApp(component, { win });
         app.config.errorHandler = (err) => console.error(`[${win.page}]`, err);
+        // Element ids made by useId() must not repeat across windows.
+        app.config.idPrefix = `w${++this.apps}-`;
         s.app = app;
         app.mount(s.page);
         win.markReady();

@@ -1,0 +1,75 @@
+import { findListing, listingDetail, STEMS, type ListingKind } from '../fixtures.ts';
+import type { ListingRef } from '../store.ts';
+import { HttpError, type ApiRequest, type RouteContext, type RouteTable } from './types.ts';
+
+// Detail records, the publisher's phone and the collect toggle of the listing kinds built so far.
+
+const DETAIL_KINDS: readonly ListingKind[] = [1, 2, 3];
+
+/** The phone endpoint of each kind (a few kinds share another kind's endpoint). */
+const PHONE_ENDPOINTS: Partial<Record<ListingKind, string>> = {
+  1: 'house.show/secondMobile',
+  2: 'house.show/rentEntirlMobile',
+  3: 'house.show/rentJointMobile',
+};
+
+const SIGNED_OUT = -2;
+
+function field(req: ApiRequest, name: string): string {
+  const v = req.fields[name];
+  return typeof v === 'string' ? v : '';
+}
+
+function listingOf(ctx: RouteContext, kind: number, houseId: unknown) {
+  const l = findListing(ctx.store, kind, Number(houseId));
+  return l && l.online ? l : undefined;
+}
+
+function collectsOf(ctx: RouteContext, userId: number): ListingRef[] {
+  let list = ctx.store.collects.get(userId);
+  if (!list) ctx.store.collects.set(userId, (list = []));
+  return list;
+}
+
+const table: RouteTable = {};
+
+for (const kind of DETAIL_KINDS) {
+  table[`house.show/${STEMS[kind]}Pcs`] = (req, ctx) => {
+    const l = listingOf(ctx, kind, field(req, 'houseId'));
+    if (!l) throw new HttpError(404, 'no such listing');
+    const user = ctx.userByToken(field(req, 'token'));
+    const collected = !!user && collectsOf(ctx, user.user_id).some((c) => c.kind === kind && c.houseId === l.houseId);
+    return listingDetail(ctx.store, l, collected);
+  };
+}
+
+for (const [kind, endpoint] of Object.entries(PHONE_ENDPOINTS)) {
+  // The phone endpoints answer plain text: the number, or -2.
+  table[endpoint] = (req, ctx) => {
+    if (!ctx.userByToken(field(req, 'token'))) return String(SIGNED_OUT);
+    const l = listingOf(ctx, Number(kind), field(req, 'houseId'));
+    if (!l) throw new HttpError(404, 'no such listing');
+    const owner = [...ctx.store.users, ...ctx.store.publishers].find((p) => p.user_id === l.ownerId);
+    return owner?.mobile ?? '';
+  };
+}
+
+function collectRoute(add: boolean): RouteTable[string] {
+  return (req, ctx) => {
+    const user = ctx.userByToken(field(req, 'token'));
+    if (!user) return SIGNED_OUT;
+    const kind = Number(field(req, 'type'));
+    const l = listingOf(ctx, kind, field(req, 'houseId'));
+    if (!l) return 0;
+    const list = collectsOf(ctx, user.user_id);
+    const at = list.findIndex((c) => c.kind === kind && c.houseId === l.houseId);
+    if (add && at < 0) list.unshift({ kind: l.kind, houseId: l.houseId });
+    if (!add && at >= 0) list.splice(at, 1);
+    return 1;
+  };
+}
+
+table['house.show/collectAdd'] = collectRoute(true);
+table['house.show/collectDel'] = collectRoute(false);
+
+export const detailRoutes: RouteTable = table;
