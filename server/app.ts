@@ -73,6 +73,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.amr': 'audio/amr',
   '.wav': 'audio/wav',
   '.m4a': 'audio/mp4',
+  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
 };
 
 const EXT_BY_TYPE: Record<string, string> = {

@@ -1,3 +1,4 @@
+import { chatRoutes } from './chat.ts';
 import type { RouteTable } from './types.ts';
 import { detailRoutes } from './details.ts';
 import { editRoutes } from './edit.ts';
@@ -16,6 +17,7 @@ const families: RouteTable[] = [
   issueRoutes,
   listRoutes,
   releaseRoutes,
+  chatRoutes,
 ];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {

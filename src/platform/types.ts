@@ -238,6 +238,7 @@ export interface Platform {
   device: Device;
   views: NativeViews;
   map: import('./map').MapService;
+  audio: import('./audio').AudioService;
 }
 
 /** Where a drawing or a native view sits; CSS lengths (px or %). */

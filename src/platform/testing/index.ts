@@ -20,6 +20,7 @@ import type {
 import { installPlatform } from '../index';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
 import { createTestMapService, type TestMapService } from './map';
+import { createTestAudio } from './audio';
 
 /** A request that the test answers when it likes, or that a route answered at once. */
 export interface SentRequest {
@@ -345,6 +346,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       },
     },
     map: createTestMapService(),
+    audio: createTestAudio(),
     dialled: [],
     systemMaps: [],
     device: {

@@ -18,6 +18,7 @@ import { createWebDialogs, previewImages } from './dialogs';
 import { http } from './http';
 import { createWebViews } from './views';
 import { webMap } from './map';
+import { createWebAudio } from './audio';
 import './windows.css';
 
 const STORE_PREFIX = 'app:';
@@ -246,5 +247,6 @@ export function createWebPlatform(options: {
     device,
     views: createWebViews(renderer),
     map: webMap,
+    audio: createWebAudio(addLocalFile),
   };
 }

@@ -1,0 +1,82 @@
+import { devices, type Browser, type Page } from '@playwright/test';
+import { test, expect, win, signIn, type SampleServer } from './support/fixtures';
+
+/** The messages tab of the launch window's tab bar (the band from 45 % to 80 % of the width). */
+async function openMessagesTab(page: Page) {
+  const bar = win(page, 'index/index').locator('[data-view="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.62, y: 25 } });
+  const list = win(page, 'chatList/chatList');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+const unreadMarker = (page: Page) => win(page, 'index/index').locator('[data-view="tabBar"] [data-drawing="superIcon"]');
+
+/** A second phone, at the app's start with the guide seen. */
+async function secondPhone(browser: Browser, server: SampleServer): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 740 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('app:firstLaunch', '0'));
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await expect(win(page, 'index/index')).toBeVisible();
+  return page;
+}
+
+test('the channel signs in with the stored token and fills the conversation list', async ({ app, server }) => {
+  const list = await openMessagesTab(app);
+  await expect(list.locator('.van-empty')).toBeVisible();
+
+  await signIn(app, server, 1);
+  // The user facts come only after the server accepted the token.
+  await expect.poll(() => app.evaluate(() => localStorage.getItem('app:nickname'))).toBe('小林');
+  expect(JSON.parse((await app.evaluate(() => localStorage.getItem('app:area')))!)).not.toHaveLength(0);
+  await expect(unreadMarker(app)).toBeAttached();
+
+  const rows = (await openMessagesTab(app)).locator('.chat-list__row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('王经理');
+  await expect(rows.nth(0).locator('.van-badge')).toHaveText('1');
+  await expect(rows.nth(1)).toContainText('老周');
+  await expect(rows.nth(1).locator('.van-badge')).toHaveCount(0);
+});
+
+test('two signed-in users chat by text and the unread badge reaches the other', async ({ app, server, browser }) => {
+  await signIn(app, server, 1);
+  const other = await secondPhone(browser, server);
+  await signIn(other, server, 2);
+
+  // User 1 opens the conversation with 老周 from the list.
+  await (await openMessagesTab(app)).locator('.chat-list__row', { hasText: '老周' }).click();
+  const chat = win(app, 'chat');
+  await expect(chat).toBeVisible();
+  await expect(chat.locator('.chat__row')).toHaveCount(2);
+  await expect(chat.locator('.chat__row--own')).toContainText('在的，周末可以看房');
+
+  await expect(unreadMarker(other)).toHaveCount(0);
+  await chat.getByRole('textbox', { name: '输入消息' }).fill('<b>周六下午三点</b>');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('.chat__row--own').last()).toHaveText('<b>周六下午三点</b>');
+
+  // The other phone sees the unread marker and the badge on its messages tab.
+  await expect(unreadMarker(other)).toBeAttached();
+  const otherList = await openMessagesTab(other);
+  const row = otherList.locator('.chat-list__row', { hasText: '小林' });
+  await expect(row.locator('.van-badge')).toHaveText('1');
+  await expect(row.locator('.chat-list__content')).toHaveText('<b>周六下午三点</b>');
+
+  // Opening it shows the message on the other side and clears the count; the reply reaches user 1 at once.
+  await row.click();
+  const otherChat = win(other, 'chat');
+  await expect(otherChat.locator('.chat__row--other').last()).toHaveText('<b>周六下午三点</b>');
+  await expect(unreadMarker(other)).toHaveCount(0);
+  await otherChat.getByRole('textbox', { name: '输入消息' }).fill('好的');
+  await otherChat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('.chat__row--other').last()).toHaveText('好的');
+
+  // Leaving hides the chat window and keeps it for the next conversation.
+  await chat.locator('#back').click();
+  await expect(chat).toBeHidden();
+  await expect(win(app, 'chat')).toHaveCount(1);
+  await other.context().close();
+});

@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startServer, type RunningServer } from '../app.ts';
+import { issueToken } from '../store.ts';
+
+let server: RunningServer;
+let distDir: string;
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'sample-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html>');
+  server = await startServer({ port: 0, distDir });
+});
+afterAll(async () => {
+  for (const ws of open) ws.close();
+  await server?.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await fetch(new URL('__test/reset', server.url), { method: 'POST' });
+});
+
+type Frame = Record<string, unknown> & { type: string };
+
+/** A client connection that keeps every frame it receives. */
+async function client() {
+  const ws = new WebSocket(new URL('socket', server.url.replace(/^http/, 'ws')));
+  open.push(ws);
+  const frames: Frame[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const of = (type: string) => frames.filter((f) => f.type === type);
+  return { ws, frames, of, send: (f: object) => ws.send(JSON.stringify(f)) };
+}
+
+async function signedIn(userId: 1 | 2) {
+  const token = issueToken(server.store, server.store.users[userId - 1]);
+  const c = await client();
+  c.send({ type: 'login', token });
+  await expect.poll(() => c.of('chatList').length).toBe(1);
+  return { ...c, token };
+}
+
+describe('channel frames', () => {
+  it('pushes the trees and the weather on connection, and signs in a valid token only', async () => {
+    const c = await client();
+    await expect.poll(() => c.frames.map((f) => f.type)).toEqual(['addArea', 'seekArea', 'schoolArea', 'weather']);
+    expect(c.of('addArea')[0].area).toEqual(server.store.area);
+    c.send({ type: 'login', token: 'nope' });
+    await expect.poll(() => c.of('login')).toEqual([{ type: 'login', status: false }]);
+    c.send({ type: 'login' });
+
+    const u = await signedIn(1);
+    expect(u.of('login')).toEqual([{ type: 'login', status: true }]);
+    expect(u.of('userinfo')).toEqual([{ type: 'userinfo', avatar: '/static/photos/avatar-1.svg', iden_type: 1, nickname: '小林' }]);
+    expect(u.of('chatList')[0].data).toEqual([
+      { user_id: 11, url: '/static/photos/', avatar: 'avatar-11.svg', count: 1, nickname: '王经理', content: '您关注的房源降价了', time: '06-01 10:05' },
+      { user_id: 2, url: '/static/photos/', avatar: 'avatar-2.svg', count: 0, nickname: '老周', content: '在的，周末可以看房', time: '06-01 09:32' },
+    ]);
+    expect(c.of('login')).toHaveLength(1);
+  });
+
+  it('relays a message to the open conversation, counts it unread elsewhere, and clears the count on quitChat', async () => {
+    const one = await signedIn(1);
+    const two = await signedIn(2);
+    one.send({ type: 'chatHistory', token: one.token, user_id: 2 });
+    await expect.poll(() => one.of('chatHistory').length).toBe(1);
+    expect(one.of('chatHistory')[0].data).toEqual([
+      { sender: '2', type: 'text', content: '您好，南湖那套两居还在吗？', avatar: '/static/photos/avatar-2.svg' },
+      { sender: 'self', type: 'text', content: '在的，周末可以看房', avatar: '/static/photos/avatar-1.svg' },
+    ]);
+
+    one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'text', content: '<b>hi</b>' } });
+    await expect.poll(() => two.of('chatList').length).toBe(2);
+    expect(one.of('msg')).toEqual([{ type: 'msg', data: { sender: 'self', type: 'text', content: '<b>hi</b>', avatar: '/static/photos/avatar-1.svg' } }]);
+    expect(two.of('msg')).toEqual([]);
+    expect((two.of('chatList')[1].data as Frame[]).find((c) => c.user_id === 1)).toMatchObject({ count: 1, content: '<b>hi</b>' });
+
+    two.send({ type: 'chatHistory', token: two.token, user_id: 1 });
+    await expect.poll(() => two.of('chatList').length).toBe(3);
+    expect((two.of('chatList')[2].data as Frame[]).find((c) => c.user_id === 1)).toMatchObject({ count: 0 });
+    one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'image', content: 'up3.jpg' } });
+    await expect.poll(() => two.of('msg').length).toBe(1);
+    expect(two.of('msg')[0].data).toEqual({ sender: '1', type: 'image', content: '/uploads/up3.jpg', avatar: '/static/photos/avatar-1.svg' });
+
+    one.send({ type: 'chat', token: one.token, user_id: 11, data: { type: 'text', content: 'x' } });
+    one.send({ type: 'quitChat', token: one.token, user_id: 11 });
+    await expect.poll(() => (one.of('chatList').at(-1)!.data as Frame[]).find((c) => c.user_id === 11)?.count).toBe(0);
+  });
+
+  it('stores chat attachments for a signed-in user and answers their name', async () => {
+    const token = issueToken(server.store, server.store.users[0]);
+    const upload = async (endpoint: string, field: string, tk: string) => {
+      const form = new FormData();
+      form.append('token', tk);
+      form.append(field, new Blob(['data'], { type: 'audio/wav' }), 'voice.wav');
+      return (await fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', body: form })).text();
+    };
+    expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: 'up1.wav' });
+    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token))).toEqual({ name: 'up2.wav' });
+    expect(await upload('chat.upload/image', 'image_tmp', '')).toBe('-2');
+  });
+});
