@@ -70,6 +70,8 @@ test('collect signed out asks for a sign-in and sends nothing', async ({ app: pa
 });
 
 test('an expired sign-in shows the login window on collect', async ({ app: page, server }) => {
+  // The channel would have the stale token refused and the store cleared before the tap: keep it offline.
+  await page.routeWebSocket(/\/socket/, () => undefined);
   await storeSignIn(page, 'expired-token', '13800000001');
   await page.reload();
   await expect(page.locator('#splash')).toHaveCount(0);

@@ -60,3 +60,17 @@ test('the grid opens the calculators and their back icon closes them', async ({ 
   await loan.locator('#back').click();
   await expect(loan).toHaveCount(0);
 });
+
+test('the tab bar switches to the messages tab and back home by position', async ({ app }) => {
+  const bar = win(app, 'index/index').locator('[data-view="tabBar"]');
+  const colour = (id: string) => bar.locator(`[data-drawing="${id}"]`).evaluate((el) => getComputedStyle(el).color);
+  const messages = win(app, 'chatList/chatList');
+  await expect(messages).toBeHidden();
+  await bar.click({ position: { x: 250, y: 30 } });
+  await expect(messages).toBeVisible();
+  await expect.poll(() => colour('contactText')).toBe('rgb(215, 75, 40)');
+  await expect.poll(() => colour('indexText')).toBe('rgb(51, 51, 51)');
+  await bar.click({ position: { x: 10, y: 30 } });
+  await expect(messages).toBeHidden();
+  await expect.poll(() => colour('indexText')).toBe('rgb(215, 75, 40)');
+});

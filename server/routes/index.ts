@@ -1,5 +1,5 @@
-import { chatRoutes } from './chat.ts';
 import type { RouteTable } from './types.ts';
+import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
 import { editRoutes } from './edit.ts';
 import { entryRoutes } from './entry.ts';
@@ -10,6 +10,7 @@ import { releaseRoutes } from './release.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
+  chatRoutes,
   detailRoutes,
   editRoutes,
   entryRoutes,
@@ -17,7 +18,6 @@ const families: RouteTable[] = [
   issueRoutes,
   listRoutes,
   releaseRoutes,
-  chatRoutes,
 ];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {

@@ -36,6 +36,7 @@ describe('start-up', () => {
     const vm = useLaunch(t.windows.launch());
     expect(t.requests.map((r) => r.endpoint)).toEqual(['house.show/home']);
     expect(t.lastRequest('house.show/home')!.fields).toEqual([['token', '']]);
+    expect(t.sockets).toHaveLength(1);
     expect(t.views.drawn.map((v) => v.id)).toEqual(['tabBar']);
     vm.ready();
     expect(t.windows.all().map((w) => w.id)).toEqual(['index/index', 'guide', ...SUBPAGES]);

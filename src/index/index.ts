@@ -4,6 +4,7 @@ import { ajaxError, parseJson, post, token } from '../public/request';
 import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
+import { startChannel } from './channel';
 import { changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
 
 /** The tab sub-windows by their page addresses, in tab order from tab 1. */
@@ -154,6 +155,12 @@ export function useLaunch(win: AppWindow) {
   tabBar = drawTabBar(win);
   // The recommended listings are asked for as the page loads, before the platform is ready.
   void loadRecommended();
+  // So is the realtime channel opened; it hands the weather to the banner and draws the unread marker.
+  startChannel(win, {
+    showWeather,
+    drawSuperIcon: () => void (tabBar && drawSuperIcon(tabBar)),
+    closeSuperIcon: () => void (tabBar && closeSuperIcon(tabBar)),
+  });
 
   return {
     state,
@@ -164,7 +171,5 @@ export function useLaunch(win: AppWindow) {
     openRow,
     openAdvertisement,
     selectTab,
-    drawSuperIcon: () => tabBar && drawSuperIcon(tabBar),
-    closeSuperIcon: () => tabBar && closeSuperIcon(tabBar),
   };
 }
