@@ -1,14 +1,15 @@
 import type { Component } from 'vue';
 
-// Every page lives in a directory of its own name: ".../<name>/<name>.vue" is the page "<name>/<name>".
+// Every page lives in a directory of its own name: ".../<name>/<name>.vue" is the page "<name>/<name>";
+// an edit screen lives beside its form: ".../<name>/<name>Edit.vue" is the page "<name>/<name>Edit".
 // Each is its own chunk, loaded when its window first opens.
 const modules = import.meta.glob<{ default: Component }>('./**/*.vue');
 
 const loaders = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
   const parts = file.replace(/\.vue$/, '').split('/');
-  const name = parts[parts.length - 1];
-  if (parts[parts.length - 2] === name) loaders.set(`${name}/${name}`, load);
+  const [dir, name] = parts.slice(-2);
+  if (name === dir || name === `${dir}Edit`) loaders.set(`${dir}/${name}`, load);
 }
 
 export function hasPage(address: string): boolean {

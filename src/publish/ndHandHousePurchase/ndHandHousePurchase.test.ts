@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { useEditForm, useReleaseForm } from '../form/formModel';
 import type { Values } from '../form/types';
-import { ndHandHousePurchaseEdit } from '../ndHandHousePurchaseEdit/ndHandHousePurchaseEdit';
+import { ndHandHousePurchaseEdit } from './ndHandHousePurchaseEdit';
 import { ndHandHousePurchase } from './ndHandHousePurchase';
 
 let t: TestPlatform;
@@ -59,7 +59,7 @@ describe('ndHandHousePurchase', () => {
       price_min: '100', price_max: '150.50', area: '90', room: 3, hall: 2, guard: 1, floor: 5, total: 18, genre: 1, decorate: 3,
     });
     t.route('house.edit/alterHouse', 1);
-    const m = useEditForm(t.windows.open('ndHandHousePurchaseEdit/ndHandHousePurchaseEdit', { id: 'ndHandHousePurchaseEdit', extras: { pid: '16001', ptype: 16 } }), ndHandHousePurchaseEdit);
+    const m = useEditForm(t.windows.open('ndHandHousePurchase/ndHandHousePurchaseEdit', { id: 'ndHandHousePurchaseEdit', extras: { pid: '16001', ptype: 16 } }), ndHandHousePurchaseEdit);
     const rows = ndHandHousePurchase.sections[0].rows;
     expect([m.label(rows[1]), m.label(rows[4])]).toEqual(['室厅卫', '层/共层']);
     await m.getData();

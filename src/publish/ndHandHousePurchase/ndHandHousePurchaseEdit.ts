@@ -1,7 +1,7 @@
 // The edit screen of the second-hand home purchase-wanted ad: the form's rows over the stored record.
 
 import type { EditForm } from '../form/types';
-import { ndHandHousePurchase } from '../ndHandHousePurchase/ndHandHousePurchase';
+import { ndHandHousePurchase } from './ndHandHousePurchase';
 
 export const ndHandHousePurchaseEdit: EditForm = {
   id: 'ndHandHousePurchaseEdit',

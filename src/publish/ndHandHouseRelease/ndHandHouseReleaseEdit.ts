@@ -1,7 +1,7 @@
 // The edit screen of the second-hand home sale: the form's rows over the stored record.
 
 import type { EditForm } from '../form/types';
-import { ndHandHouseRelease } from '../ndHandHouseRelease/ndHandHouseRelease';
+import { ndHandHouseRelease } from './ndHandHouseRelease';
 
 export const ndHandHouseReleaseEdit: EditForm = {
   id: 'ndHandHouseReleaseEdit',

@@ -1,19 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
-import { expect, openWindow, storeSignIn, test, win } from './support/fixtures';
+import { expect, openWindow, signIn as signInAs, test, win, type SampleServer } from './support/fixtures';
 
 // A 1 x 1 PNG: the server stores whatever it is sent.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-async function signIn(page: Page, serverUrl: string): Promise<void> {
-  const token = await (await fetch(`${serverUrl}/__test/token?user=1`)).text();
-  await storeSignIn(page, token, '13800000001');
-  // The realtime channel stores the tree in the app; here it is seeded from the fixtures.
-  await page.evaluate((tree) => localStorage.setItem('app:area', tree), JSON.stringify(buildFixtures().area));
-  await page.reload();
-  await expect(win(page, 'index/index')).toBeVisible();
-  // The launch window closes the splash; without it in this build the splash would cover the forms.
-  await page.evaluate(() => document.getElementById('splash')?.remove());
+async function signIn(page: Page, server: SampleServer): Promise<void> {
+  await signInAs(page, server, 1);
+  // The realtime channel stores the region tree once it has signed in.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
+}
+
+/** The centre button, the publishing entry and the second-hand menu lead to a form. */
+async function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
+  await win(page, 'index/index').locator('[data-view="icon"]').click();
+  await win(page, 'release').getByRole('button', { name: '二手房' }).click();
+  await win(page, 'rentingList').getByRole('button', { name: row }).click();
+  const id = row === '出售' ? 'ndHandHouseRelease' : 'ndHandHousePurchase';
+  await expect(win(page, id)).toBeVisible();
+  return win(page, id);
 }
 
 /** Taps a picker row and confirms the picker's first entries. */
@@ -29,9 +34,9 @@ async function nameContact(form: Locator, name: string): Promise<void> {
   await dialog.getByText('确定').click();
 }
 
-test('publish a sale with two photos and a cover, then edit and save it', async ({ app: page, server }) => {
-  await signIn(page, server.url);
-  const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+test('publish a sale with two photos and a cover, find it in my releases, then edit and save it', async ({ app: page, server }) => {
+  await signIn(page, server);
+  const form = await openFromCentreButton(page, '出售');
   await expect(form.getByText('1/1')).toBeVisible();
 
   await form.locator('[data-slide="-1"]').click();
@@ -65,8 +70,15 @@ test('publish a sale with two photos and a cover, then edit and save it', async 
   expect(photos.map((p) => p.cover)).toEqual([1, 2]);
   expect(sent.fields).toMatchObject({ areaId: '101', village: '锦绣华城', room: '1', direction: '0', floor: '-2', area: '89.5', mobilelz: '' });
 
-  // The new listing is the owner's newest of kind 1.
-  const edit = await openWindow(page, 'ndHandHouseReleaseEdit/ndHandHouseReleaseEdit', 'ndHandHouseReleaseEdit', { pid: '1046', ptype: 1 });
+  // The new listing is the owner's newest of kind 1, first under the second-hand tab.
+  const mine = await openWindow(page, 'myRelease/myRelease', 'myRelease');
+  const row = mine.locator('[data-house-id="1046"]');
+  await expect(row).toBeVisible();
+  await expect(mine.locator('.my-release__row').first()).toHaveAttribute('data-house-id', '1046');
+  const loads = (await server.requests('user.info/release')).length;
+  await row.getByRole('button', { name: '修改' }).click();
+  const edit = win(page, 'ndHandHouseReleaseEdit');
+  await expect(edit).toBeVisible();
   await expect(edit.locator('[data-row="region"]')).toContainText('锦绣华城');
   await expect(edit.locator('[data-row="decorate"]')).toContainText('毛坏');
   await expect(edit.locator('.photo-strip__cover')).toHaveCount(1);
@@ -76,11 +88,13 @@ test('publish a sale with two photos and a cover, then edit and save it', async 
   await expect(win(page, 'ndHandHouseReleaseEdit')).toHaveCount(0);
   const [saved] = await server.requests('house.edit/alterHouse');
   expect(saved.fields).toMatchObject({ type: '1', houseId: '1046', price: '118', area_id: '101', houseImg: JSON.stringify(photos.map((p) => ({ img: p.url, cover: p.cover }))) });
+  // The save has my releases load again.
+  await expect.poll(async () => (await server.requests('user.info/release')).length).toBe(loads + 1);
 });
 
-test('a purchase-wanted ad with another contact number needs the code', async ({ app: page, server }) => {
-  await signIn(page, server.url);
-  const form = await openWindow(page, 'ndHandHousePurchase/ndHandHousePurchase', 'ndHandHousePurchase');
+test('a purchase-wanted ad with another contact number needs the code, and shows in my releases', async ({ app: page, server }) => {
+  await signIn(page, server);
+  const form = await openFromCentreButton(page, '求购');
   await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
   await expect(form.getByText('已验证')).toBeVisible();
 
@@ -107,4 +121,7 @@ test('a purchase-wanted ad with another contact number needs the code', async ({
   await expect(win(page, 'ndHandHousePurchase')).toHaveCount(0);
   const sent = await server.requests('house.issue/secondBerent');
   expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: '123456', village: '锦绣华城' });
+
+  const mine = await openWindow(page, 'myRelease/myRelease', 'myRelease');
+  await expect(mine.locator('.my-release__row').first().locator('.my-release__title')).toContainText('求购');
 });
