@@ -7,12 +7,12 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-/** A sample server on a free port and a headless system Chromium, for one benchmark run. */
-export async function withBrowser<T>(run: (browser: Browser, url: string) => Promise<T>): Promise<T> {
+/** A sample server on a free port and a headless system Chromium (with `extraArgs`), for one benchmark run. */
+export async function withBrowser<T>(run: (browser: Browser, url: string) => Promise<T>, extraArgs: string[] = []): Promise<T> {
   const server = await startServer({ port: 0, distDir: 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
   try {
     return await run(browser, server.url.replace(/\/$/, ''));

@@ -112,31 +112,45 @@ async function reload(page: Page, times: number): Promise<void> {
   );
 }
 
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
 export async function lists(browser: Browser, url: string): Promise<string[]> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.locator('[data-window-id="index/index"]').waitFor();
-    await installAnswers(page);
-
+    await openApp(page, url);
     await openList(page, 1000);
     const appends: number[] = [];
     for (let i = 0; i < 5; i++) appends.push(await appendOnce(page));
-    await page.evaluate((id) => (window as unknown as BenchWindow).__platform.windows.find(id)?.close(), LIST);
-    await page.locator(`[data-window-id="${LIST}"]`).waitFor({ state: 'detached' });
-
-    await openList(page, 20);
-    await reload(page, 5);
-    const before = await heapBytes(page);
-    await reload(page, 50);
-    const after = await heapBytes(page);
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    return [
-      `list: append 20 rows to 1,000: ${median(appends).toFixed(1)} ms median of 5 (${appends.map((a) => a.toFixed(1)).join(', ')}; budget 16 ms)`,
-      `list: heap after 50 first-page reloads: ${kb(after)} (before ${kb(before)}, change ${kb(after - before)})`,
-    ];
+    return [`list: append 20 rows to 1,000: ${median(appends).toFixed(1)} ms median of 5 (${appends.map((a) => a.toFixed(1)).join(', ')}; budget 16 ms)`];
   } finally {
     await context.close();
   }
+}
+
+// V8's optimised code keeps growing for hundreds of reloads as hot functions tier up; without the JIT the heap holds only what the app retains.
+export const HEAP_ARGS = ['--js-flags=--jitless'];
+
+/** The heap across 50 reloads; run it in a browser started with `HEAP_ARGS`. */
+export async function listHeap(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await openApp(page, url);
+    await openList(page, 20);
+    // The first reloads still add lazily compiled bytecode, feedback and style caches: not retained rows.
+    await reload(page, 50);
+    const before = await heapBytes(page);
+    await reload(page, 50);
+    const after = await heapBytes(page);
+    return [`list: heap after 50 more first-page reloads, JIT off: ${kb(after)} (before ${kb(before)}, change ${kb(after - before)}; budget flat)`];
+  } finally {
+    await context.close();
+  }
+}
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-window-id="index/index"]').waitFor();
+  await installAnswers(page);
 }
