@@ -87,7 +87,16 @@ test.describe('tax calculator', () => {
     await win.getByRole('button', { name: '开始计算', exact: true }).click();
 
     await expect(lines(win)).toHaveText(['合计:\u3000162000元', '契税：\u300030000元', '增值税：\u3000112000元', '个税：\u300020000元', '印花税：\u30001000元']);
-    await expect(win.getByRole('img', { name: '税费', exact: true })).toBeVisible();
+    const chart = win.getByRole('img', { name: '税费', exact: true });
+    await expect(chart).toBeVisible();
+    await expect(win.getByRole('listitem').filter({ hasNotText: /[:：]/ })).toHaveText(['契税', '营业税', '个税', '印花税']);
+    // The slices run clockwise from the top: 契税 first, then 营业税 over most of the left half.
+    const box = (await chart.boundingBox())!;
+    const radius = Math.min(box.width, box.height) / 2;
+    await chart.click({ position: { x: box.width / 2 - radius / 2, y: box.height / 2 } });
+    await expect(win.getByRole('tooltip')).toHaveText('营业税112000元');
+    await chart.click({ position: { x: box.width / 2 + radius / 4, y: box.height / 2 - radius / 2 } });
+    await expect(win.getByRole('tooltip')).toHaveText('契税30000元');
 
     await win.getByRole('button', { name: '重新计算', exact: true }).click();
     await expect(lines(win)).toHaveCount(0);
