@@ -305,6 +305,9 @@ describe('phone button', () => {
     ['', [], ['未知错误']],
     ['null', [], ['未知错误']],
     ['<html>error</html>', [], ['未知错误']],
+    // A negative answer is a server code, not a number to dial.
+    ['-1', [], ['未知错误']],
+    ['1380000-', [], ['未知错误']],
     ['-2', [], ['登录已失效，请重新登录']],
   ])('answer %j dials %j and toasts %j', async (answer, dialled, toasts) => {
     await callAnswered(answer);

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import { platform, type AppWindow } from '../../platform';
+import { platform, type AppWindow, type HttpResult } from '../../platform';
 import type { MapView } from '../../platform/map';
 import { mapAk } from '../../public/config';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
@@ -34,7 +34,8 @@ export const TEXTS = {
 const CHAT_PAGE = 'chat/chat';
 const CHAT_DELAY = 800;
 const MAP_ZOOM = 18;
-const PHONE_NUMBER = /^\+?[\d -]*\d[\d -]*$/;
+// A number to dial: digits with an optional leading "+", spaces and hyphens between them.
+const PHONE_NUMBER = /^\+?\d(?:[\d -]*\d)?$/;
 
 // ---- parsing at the edge: every field keeps its default unless the answer gives its form ----
 
@@ -111,6 +112,11 @@ function jsonList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
   const parsed = typeof v === 'string' ? parseJson(v) : undefined;
   return Array.isArray(parsed) ? parsed : [];
+}
+
+function furnishingCode(v: unknown): number | undefined {
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : undefined;
 }
 
 type Parser = (v: unknown) => DetailValue | undefined;
@@ -253,28 +259,40 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     p.dialogs.toast(TEXTS.signedOut);
   }
 
-  async function collectFunc(): Promise<void> {
-    if (collectInFlight.value) return;
-    if (!checkLogin()) return;
-    const adding = !collected.value;
-    // Taking a listing out shows at once; a failed answer puts it back.
-    if (!adding) collected.value = false;
-    collectInFlight.value = true;
-    const res = await post(adding ? 'house.show/collectAdd' : 'house.show/collectDel', {
-      token: token(),
-      houseId: pid,
-      type: kind.kind,
-    });
-    collectInFlight.value = false;
-    const answer = res.ok ? answerNumber(res.text) : NaN;
-    if (answer === 1) {
-      collected.value = adding;
-      return;
-    }
-    if (!adding) collected.value = true;
+  const collectFields = () => ({ token: token(), houseId: pid, type: kind.kind });
+
+  function reportCollectFailure(res: HttpResult, answer: number): void {
     if (!res.ok) reportFailure(res.status, 'statusAlert');
     else if (answer === -2) openExpiredLogin();
     else p.dialogs.toast(TEXTS.unknown);
+  }
+
+  async function collect(): Promise<void> {
+    const res = await post('house.show/collectAdd', collectFields());
+    const answer = res.ok ? answerNumber(res.text) : NaN;
+    if (answer === 1) collected.value = true;
+    else reportCollectFailure(res, answer);
+  }
+
+  async function unCollect(): Promise<void> {
+    // Taking a listing out shows at once; any answer but 1 puts it back, so a failure never looks done.
+    collected.value = false;
+    const res = await post('house.show/collectDel', collectFields());
+    const answer = res.ok ? answerNumber(res.text) : NaN;
+    if (answer === 1) return;
+    collected.value = true;
+    reportCollectFailure(res, answer);
+  }
+
+  async function collectFunc(): Promise<void> {
+    if (collectInFlight.value) return;
+    if (!checkLogin()) return;
+    collectInFlight.value = true;
+    try {
+      await (collected.value ? unCollect() : collect());
+    } finally {
+      collectInFlight.value = false;
+    }
   }
 
   async function call(): Promise<void> {
@@ -344,7 +362,8 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
 
   const furnishing = computed(() => {
     if (!kind.furnishing) return null;
-    const codes = new Set((Array.isArray(record.deplay) ? record.deplay : []).map((c) => Number(c)));
+    // Only numbers and numeric texts are codes: Number('') or Number(null) would mark "电视".
+    const codes = new Set((Array.isArray(record.deplay) ? record.deplay : []).map(furnishingCode));
     return kind.furnishing.map((entry) => ({ ...entry, marked: codes.has(entry.value) }));
   });
 

@@ -114,6 +114,11 @@ describe('rents', () => {
     expect(d.furnishing.value).toHaveLength(15);
   });
 
+  it('whole-flat: entries of deplay that are not codes mark nothing', async () => {
+    const d = await load(wholeRentDetail, { ...RENT, deplay: '["", null, false, [], " ", true]' });
+    expect(d.furnishing.value?.some((e) => e.marked)).toBe(false);
+  });
+
   it('shared-flat: turns ask into a list, shows the bedroom and has no furnishing grid', async () => {
     const d = await load(jointRentDetail, { ...RENT, ask: '[4]', deplay: '[1]' });
     expect(facts(d)).toEqual([
