@@ -172,6 +172,19 @@ describe('connection', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('an address the browser refuses to open is a failed attempt, retried 5000 ms later', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(t, 'openSocket').mockImplementationOnce(() => {
+      throw new Error('insecure address');
+    });
+    expect(() => startChannel(launch, ui)).not.toThrow();
+    expect(t.sockets).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(t.sockets).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('logOut removes token, avatar and nickname, empties the conversations and reconnects unsigned', async () => {
     vi.useFakeTimers();
     const list = listen('chatList/chatList', ['chatList']);
@@ -223,9 +236,9 @@ describe('attachments', () => {
 
   it.each([
     ['a failed upload', { status: 500, text: '' }, ['文件上传失败，请稍候重试', '网络拥堵，请稍候重试']],
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, ['文件上传成功', '网络拥堵，请稍候重试']],
-    ['an answer without name', { status: 200, text: '{"url":"x"}' }, ['文件上传成功', '网络拥堵，请稍候重试']],
-  ])('%s sends nothing', async (_name, result, toasts) => {
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, ['文件上传失败，请稍候重试', '网络拥堵，请稍候重试']],
+    ['an answer without name', { status: 200, text: '{"url":"x"}' }, ['文件上传失败，请稍候重试', '网络拥堵，请稍候重试']],
+  ])('%s sends nothing and says the upload failed', async (_name, result, toasts) => {
     const s = start();
     t.windows.fire(launch, 'chat', { type: 'sound', content: '/rec/1.webm' });
     t.uploads[0].respond(result);

@@ -47,6 +47,13 @@ function isRefused(status: unknown): boolean {
   return status === false || status === 0 || status === '0' || status === '';
 }
 
+/** The stored file name of an attachment's upload answer. */
+function storedName(answer: string): string | undefined {
+  const parsed = parseJson(answer);
+  const name = isRecord(parsed) ? parsed.name : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
 function hasUnread(list: unknown[]): boolean {
   return list.some((c) => isRecord(c) && (Number(c.count) || 0) !== 0);
 }
@@ -77,7 +84,14 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
 
   function connect(): void {
     reconnect = null;
-    const s = p.openSocket(socketDomain);
+    let s: SocketLike;
+    try {
+      s = p.openSocket(socketDomain);
+    } catch {
+      // A refused address (a mixed-content channel, say) counts as a failed attempt, not a dead launch window.
+      reconnect = setTimeout(connect, RECONNECT_MS);
+      return;
+    }
     socket = s;
     s.onopen = () => {
       if (socket !== s) return;
@@ -162,15 +176,16 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
       p.dialogs.toast(NETWORK_BUSY);
       return;
     }
-    uploadFile(attachment.endpoint, attachment.field, payload.content, { token: token() }, (answer) => {
-      const parsed = answer === 'err' ? undefined : parseJson(answer);
-      const name = isRecord(parsed) ? parsed.name : undefined;
-      if (typeof name !== 'string' || name === '') {
+    const done = (answer: string) => {
+      const name = answer === 'err' ? undefined : storedName(answer);
+      if (name === undefined) {
         p.dialogs.toast(NETWORK_BUSY);
         return;
       }
       sendChat(partner, { ...payload, content: name });
-    });
+    };
+    // An answer without a stored name is a failed upload, its toast included.
+    uploadFile(attachment.endpoint, attachment.field, payload.content, { token: token() }, done, (answer) => storedName(answer) !== undefined);
   }
 
   launch.on('login', () => void send(frame('login')));

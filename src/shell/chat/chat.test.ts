@@ -135,6 +135,12 @@ describe('writing', () => {
     await flush();
     expect(t.toasts).toEqual(['无法录音，请检查麦克风权限']);
     expect(vm.state.overlay.visible).toBe(false);
+    // Released before the microphone answered (a permission prompt): still told why nothing was sent.
+    vm.pressVoice(100);
+    vm.releaseVoice();
+    await flush();
+    expect(t.toasts).toEqual(['无法录音，请检查麦克风权限', '无法录音，请检查麦克风权限']);
+    expect(fired).toEqual([]);
     audio.startAnswer = { ok: true };
     audio.nextRecording = { ok: true, path: '/rec/long.amr', durationMs: 60000 };
     vm.pressVoice(100);

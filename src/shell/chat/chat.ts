@@ -150,13 +150,15 @@ export function useChat(win: AppWindow) {
       startY: y,
       cancelling: false,
       started: p.audio.startRecording().then((r) => {
-        if (!r.ok && session === s) {
+        if (r.ok) return true;
+        if (session === s) {
           session = null;
           clearTimeout(s.limit);
           state.overlay.visible = false;
-          p.dialogs.toast(TEXTS.cannotRecord);
         }
-        return r.ok;
+        // Also after an early release: the finger usually leaves while the permission prompt shows.
+        p.dialogs.toast(TEXTS.cannotRecord);
+        return false;
       }),
       limit: setTimeout(() => void finish(s), MAX_RECORDING_MS),
     };
