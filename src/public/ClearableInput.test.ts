@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import ClearableInput from './ClearableInput.vue';
 
 it('shows the clear icon after input while the field holds text; a click empties the field', async () => {
-  const field: VueWrapper = mount(ClearableInput, {
-    props: { modelValue: '13800000001', 'onUpdate:modelValue': (v: string) => field.setProps({ modelValue: v }) },
+  let model = '13800000001';
+  const field = mount(ClearableInput, {
+    props: { modelValue: model, 'onUpdate:modelValue': (v: string) => field.setProps({ modelValue: (model = v) }) },
     attachTo: document.body,
   });
   const input = field.get('input.need-clear');
@@ -20,6 +21,6 @@ it('shows the clear icon after input while the field holds text; a click empties
   expect(clear().isVisible()).toBe(true);
 
   await clear().trigger('click');
-  expect([field.props('modelValue'), (input.element as HTMLInputElement).value, clear().isVisible()]).toEqual(['', '', false]);
+  expect([model, (input.element as HTMLInputElement).value, clear().isVisible()]).toEqual(['', '', false]);
   field.unmount();
 });
