@@ -11,6 +11,13 @@ test('sign in by password', async ({ app: page, server }) => {
   await expect(mobile).toHaveValue('');
   await expect(login.locator('#clear')).toBeHidden();
 
+  // A number of any form goes to the server as typed, a paste of too many digits included.
+  await mobile.fill('138000000012');
+  await login.getByPlaceholder('密码').fill('123456');
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('用户不存在')).toBeVisible();
+  expect((await server.requests('user.Entry/Login')).at(-1)!.fields).toMatchObject({ identifier: '138000000012' });
+
   await mobile.fill('13800000001');
   await login.getByPlaceholder('密码').fill('wrong');
   await login.getByRole('button', { name: '登 录' }).click();
@@ -40,6 +47,7 @@ test('sign in by SMS code, reached from the password screen', async ({ app: page
   const sms = win(page, 'login_sms');
   await expect(sms).toBeVisible();
   await expect(sms.getByPlaceholder('请输入手机号')).toHaveValue('13800000002');
+  await expect(sms.locator('#clear')).toBeHidden();
 
   await sms.getByRole('button', { name: '获取验证码' }).click();
   await expect(sms.getByRole('button', { name: /^\d+秒后可重新获取$/ })).toBeVisible();
