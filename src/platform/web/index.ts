@@ -160,11 +160,20 @@ const media: Media = {
   previewImages,
 };
 
+function randomId(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 function deviceId(): string {
   const key = 'device:uuid';
   let id = localStorage.getItem(key);
   if (!id) {
-    id = crypto.randomUUID();
+    // randomUUID exists only on secure origins; a LAN address over plain HTTP has getRandomValues alone.
+    id = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : randomId();
     localStorage.setItem(key, id);
   }
   return id;
