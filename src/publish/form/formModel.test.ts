@@ -29,7 +29,7 @@ const offer: ReleaseForm = {
     { kind: 'code', field: 'decorate', message: 'C' },
     { kind: 'empty', field: 'area', message: 'E' },
   ],
-  submit: { endpoint: 'house.issue/test', fields: ['token', 'areaId', 'village', 'decorate', 'area', 'ask', 'houseImg', 'name', 'sex', 'mobile', 'mobilelz'] },
+  submit: { endpoint: 'house.issue/test', fields: ['token', 'areaId', 'village', 'decorate', 'area', 'ask', 'houseImg', 'describe', 'name', 'sex', 'mobile', 'mobilelz'] },
 };
 
 const TREE: PickerNode[] = [
@@ -233,7 +233,7 @@ describe('submit', () => {
     await flush();
     expect(t.lastRequest('house.issue/test')!.fields).toEqual([
       ['token', 'tk'], ['areaId', '101'], ['village', '锦绣华城'], ['decorate', '0'], ['area', '90'], ['ask', '[1,2]'],
-      ['houseImg', '[]'], ['name', '林晓'], ['sex', '1'], ['mobile', '13800000001'], ['mobilelz', ''],
+      ['houseImg', '[]'], ['describe', '好房'], ['name', '林晓'], ['sex', '1'], ['mobile', '13800000001'], ['mobilelz', ''],
     ]);
   });
 
@@ -290,6 +290,20 @@ describe('submit', () => {
     expect(t.toasts.at(-1)).toBe('请求超时');
   });
 
+  it('checks the fields as assembled at the tap, so a load answered meanwhile cannot slip past them', async () => {
+    const m = useReleaseForm(t.windows.open('x/x', { id: 'x' }), offer);
+    const loading = m.getData();
+    fillValid(m);
+    t.route('house.issue/test', 1);
+    m.settsubmitFunc();
+    t.lastRequest('house.issue/addSee')!.respond(JSON.stringify({ imgUrl: '/p.svg', mobile: '13800000001' }));
+    await loading;
+    t.answer('confirm', 0);
+    await flush();
+    expect(t.toasts).toEqual(['请填写手机号']);
+    expect(t.requests.filter((r) => r.endpoint === 'house.issue/test')).toHaveLength(0);
+  });
+
   it('ignores taps while a publish is under way', async () => {
     const m = await openForm();
     fillValid(m);
@@ -335,12 +349,13 @@ describe('edit screens', () => {
     form: offer,
     numbers: ['area'],
     lists: ['ask'],
-    save: { fields: ['token', 'type', 'houseId', 'img', 'houseImg', 'area', 'decorate', 'ask', 'area_id', 'village', 'name', 'sex', 'mobile', 'mobilelz'] },
+    save: { fields: ['token', 'type', 'houseId', 'img', 'houseImg', 'area', 'decorate', 'ask', 'area_id', 'village', 'describe', 'name', 'sex', 'mobile', 'mobilelz'] },
   };
   const record = {
     houseId: 1004, houseType: 1, village: '锦绣华城', area_id: 101, describe: '好房', mobile: '13800000001', name: '林晓',
     sex: 3, area: '80.50', decorate: 0, ask: '[2,0]', imgUrl: '/p.svg', stranger: 'x',
-    img: [{ url: '/static/photos/', img: 'a.svg', cover: 1 }, { url: '/static/photos/', img: 'b.svg', cover: 2 }],
+    // The server's own keys and forms ride along: the save sends the list back as it came.
+    img: [{ id: 7, url: '/static/photos/', img: 'a.svg', cover: '1' }, { url: '/static/photos/', img: 'b.svg', cover: 2 }],
   };
 
   async function openEdit(answer: unknown = record) {
@@ -370,7 +385,7 @@ describe('edit screens', () => {
     expect(t.lastRequest('house.edit/alterHouse')!.fields).toEqual([
       ['token', 'tk'], ['type', '1'], ['houseId', '1004'], ['img', JSON.stringify(record.img)],
       ['houseImg', '[{"img":"a.svg","cover":1},{"img":"b.svg","cover":2}]'], ['area', '80.5'], ['decorate', '0'], ['ask', '[0,2]'],
-      ['area_id', '101'], ['village', '锦绣华城'], ['name', '林晓'], ['sex', '3'], ['mobile', '13800000001'], ['mobilelz', ''],
+      ['area_id', '101'], ['village', '锦绣华城'], ['describe', '好房'], ['name', '林晓'], ['sex', '3'], ['mobile', '13800000001'], ['mobilelz', ''],
     ]);
     expect(t.toasts.at(-1)).toBe('提交成功');
     expect(fired).toEqual([{}]);
@@ -386,10 +401,10 @@ describe('edit screens', () => {
     expect(img).toEqual([]);
   });
 
-  it('takes no input before the record has loaded', async () => {
+  it('takes no input before the record has loaded; after a failed load the checks stop a save', async () => {
     t.route('house.edit/entrance', () => undefined);
     const m = useEditForm(t.windows.open('e/e', { id: 'e', extras: { pid: '1', ptype: 1 } }), edit);
-    void m.getData();
+    const loading = m.getData();
     m.selectAreaFunc();
     m.setnameFunc();
     m.setphoneFunc('13900000009');
@@ -397,6 +412,14 @@ describe('edit screens', () => {
     expect(t.pending).toEqual([]);
     expect(t.requests.map((r) => r.endpoint)).toEqual(['house.edit/entrance']);
     expect(m.label(offer.sections[0].rows[0])).toBe('');
+
+    t.lastRequest('house.edit/entrance')!.fail('timeout');
+    await loading;
+    m.settsubmitFunc();
+    t.answer('confirm', 0);
+    await flush();
+    expect(t.toasts).toEqual(['请求超时', 'R']);
+    expect(t.requests.map((r) => r.endpoint)).toEqual(['house.edit/entrance']);
   });
 
   it('a load answered -2 alerts and closes', async () => {

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { isMobile, platform, type AppWindow, type PickerNode } from '../../platform';
 import { createChoiceTable, curOperations, houseType, storey, storeyobj, storeys, type CodeTable } from '../../public/codes';
 import { actionSheet, createSelectMap, datePicker, mprompt, nconfirm } from '../../public/helpers';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token, type RequestFields } from '../../public/request';
+import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
 import { createPhotoStrip, type PhotoStrip } from './photoStrip';
 import type { Check, ChipsRow, EditForm, FieldValue, ReleaseForm, Row, StoredPhoto, Values } from './types';
 
@@ -182,9 +182,14 @@ function readCodes(raw: unknown): number[] {
   return Array.isArray(list) && list.every((c) => typeof c === 'number' && Number.isFinite(c)) ? [...(list as number[])].sort((a, b) => a - b) : [];
 }
 
-function readPhotos(raw: unknown): StoredPhoto[] {
+/** A record's list field as it came; anything but a list is empty. */
+function storedList(raw: unknown): unknown[] {
   const list = typeof raw === 'string' ? parseJson(raw) : raw;
-  if (!Array.isArray(list)) return [];
+  return Array.isArray(list) ? list : [];
+}
+
+function readPhotos(raw: unknown): StoredPhoto[] {
+  const list = storedList(raw);
   return list.flatMap((p: unknown) => {
     if (!p || typeof p !== 'object') return [];
     const { url, img, cover } = p as Record<string, unknown>;
@@ -263,10 +268,12 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
     mobileTyped: false,
     /** An edit screen takes no input until its record has arrived. */
     loaded: !isEdit,
+    /** The edit record is on its way: a save would only be overwritten. */
+    loading: isEdit,
     /** A publish or save on its way, or its question open: further taps are ignored. */
     submitInFlight: false,
-    /** The stored photos as loaded, sent back as `img`. */
-    storedImg: [] as StoredPhoto[],
+    /** The record's photo list exactly as loaded, sent back as `img`. */
+    storedImg: [] as unknown[],
     strip,
   });
   const v = state.values;
@@ -314,6 +321,8 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
 
   async function loadRecord(e: EditForm): Promise<void> {
     const r = await post('house.edit/entrance', { token: token(), type: textOf(win.extras.ptype as FieldValue), houseId: textOf(win.extras.pid as FieldValue) });
+    // Whatever the answer, the save now runs its checks (after a failed load they stop it).
+    state.loading = false;
     if (!r.ok) return ajaxError(r.status);
     const answer = parseJson(r.text) ?? r.text;
     if (isSignedOutAnswer(answer)) {
@@ -324,7 +333,7 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
     if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
     const { values: read, img } = readRecord(e, answer as Record<string, unknown>);
     Object.assign(v, read);
-    state.storedImg = img;
+    state.storedImg = storedList((answer as Record<string, unknown>).img);
     strip?.fill(img);
     if (strip) strip.imgUrl = textOf(read.imgUrl);
     state.phoneNub = textOf(read.mobile);
@@ -491,9 +500,9 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
 
   // ---- submit ----
 
-  function assemble(): RequestFields {
+  function assemble(): Record<string, string> {
     const chipFields = new Set(Object.keys(chipTables));
-    const fields: RequestFields = {};
+    const fields: Record<string, string> = {};
     const order = edit ? edit.save.fields : form.submit.fields;
     for (const name of order) {
       if (name === 'token') fields.token = token();
@@ -529,8 +538,9 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
     setTimeout(() => win.close(), CLOSE_AFTER_SAVE);
   }
 
-  function submitData(fields: RequestFields): void {
-    const failure = firstFailure(form.checks, v, idKey);
+  /** Checks the assembled fields, so what is posted is what passed. */
+  function submitData(fields: Record<string, string>): void {
+    const failure = firstFailure(form.checks, fields, idKey);
     if (failure) {
       state.submitInFlight = false;
       platform().dialogs.toast(failure);
@@ -545,7 +555,7 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
   }
 
   function settsubmitFunc(): void {
-    if (!state.loaded || state.submitInFlight) return;
+    if (state.loading || state.submitInFlight) return;
     if (strip && strip.uploading > 0) {
       platform().dialogs.toast(TEXTS.stillUploading);
       return;

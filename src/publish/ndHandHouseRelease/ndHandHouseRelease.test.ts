@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { useReleaseForm } from '../form/formModel';
+import { useEditForm, useReleaseForm } from '../form/formModel';
 import type { Values } from '../form/types';
 import { ndHandHouseRelease } from './ndHandHouseRelease';
+import { ndHandHouseReleaseEdit } from './ndHandHouseReleaseEdit';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -85,5 +86,26 @@ describe('ndHandHouseRelease', () => {
     await flush();
     expect([m.label(layout), m.label(floor)]).toEqual(['3室2厅1卫', '-2层/共20层']);
     expect(m.state.values).toMatchObject({ room: 3, hall: 2, guard: 1, floor: -2, total: 20 });
+  });
+
+  it('edit: shows code 0 through the converters and saves every field in its order', async () => {
+    const img = [{ url: '/static/photos/', img: 'a.svg', cover: 1 }];
+    t.route('house.edit/entrance', {
+      houseId: 1001, houseType: 1, village: '锦绣华城', area_id: 101, describe: '南北通透', mobile: '13800000001', name: '林晓', sex: 1,
+      price: '120.50', area: '89.5', room: 3, hall: 2, guard: 1, direction: 0, floor: -1, total: 18, decorate: 0, elevator: 0, genre: 0, right: 0, img,
+    });
+    t.route('house.edit/alterHouse', 2);
+    const m = useEditForm(t.windows.open('ndHandHouseRelease/ndHandHouseReleaseEdit', { id: 'ndHandHouseReleaseEdit', extras: { pid: '1001', ptype: 1 } }), ndHandHouseReleaseEdit);
+    await m.getData();
+    expect(ndHandHouseRelease.sections[0].rows.map((r) => m.label(r))).toEqual(['锦绣华城', '3室2厅1卫', '东', '-1层/共18层', '', '', '毛坏', '有', '普通住宅', '商品房']);
+    m.settsubmitFunc();
+    await flush();
+    expect(t.lastRequest('house.edit/alterHouse')!.fields).toEqual([
+      ['token', 'tk'], ['type', '1'], ['houseId', '1001'], ['img', JSON.stringify(img)], ['houseImg', '[{"img":"a.svg","cover":1}]'],
+      ['price', '120.5'], ['area', '89.5'], ['room', '3'], ['hall', '2'], ['guard', '1'], ['direction', '0'], ['floor', '-1'], ['total', '18'],
+      ['right', '0'], ['genre', '0'], ['decorate', '0'], ['elevator', '0'], ['describe', '南北通透'], ['area_id', '101'], ['village', '锦绣华城'],
+      ['mobile', '13800000001'], ['name', '林晓'], ['sex', '1'], ['mobilelz', ''],
+    ]);
+    expect(t.toasts).toEqual(['提交失败,请重试']);
   });
 });
