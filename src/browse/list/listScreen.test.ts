@@ -74,15 +74,12 @@ describe('first page', () => {
     expect([vm.rows.value.length, vm.state.cursor, vm.state.pullUp]).toEqual([20, 20, 'loadable']);
   });
 
-  it('drops an answer that is not a list page', async () => {
+  it.each(['<html>', '{"state":1}', '{"state":2}'])('drops a first page %s that is not a list page', async (answer) => {
     const { vm } = await opened(20);
     vm.firstPageLoad();
-    last('house.show/rentEntirl').respond('<html>');
+    last('house.show/rentEntirl').respond(answer);
     await flush();
-    vm.firstPageLoad();
-    last('house.show/rentEntirl').respond('{"state":1}');
-    await flush();
-    expect(vm.rows.value).toHaveLength(20);
+    expect([vm.rows.value.length, vm.state.pullUp]).toEqual([20, 'loadable']);
     expect(t.toasts).toEqual([]);
   });
 });

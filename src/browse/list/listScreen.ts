@@ -23,15 +23,18 @@ export const TEXTS = {
 
 const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
-/** A list answer as the screen uses it; undefined when the answer is not a list page. */
-export function parseListPage(text: string): ListPage | undefined {
+/**
+ * A list answer as the screen uses it; undefined when the answer is not a list page. `readsState` is
+ * false for the first page, which ignores `state`: there an answer without rows is no list page.
+ */
+export function parseListPage(text: string, readsState = true): ListPage | undefined {
   const answer = parseJson(text);
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   const { state, num, data } = answer as Record<string, unknown>;
   const stateNumber = Number(state);
   if (!Array.isArray(data)) {
     // An end-of-list answer needs nothing else.
-    return stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
+    return readsState && stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
   }
   const rows: ListingRow[] = [];
   for (const item of data) {
@@ -88,8 +91,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   let pullDownSeq = 0;
   let panel: AppWindow | null = null;
 
-  function send(endpoint: string, body: RequestFields): Promise<{ result: HttpResult; page?: ListPage }> {
-    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text) : undefined }));
+  function send(endpoint: string, body: RequestFields, readsState = true): Promise<{ result: HttpResult; page?: ListPage }> {
+    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text, readsState) : undefined }));
   }
 
   function applyFirstPageRule(count: number): void {
@@ -101,7 +104,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   function firstPageLoad(): void {
     const mine = ++generation;
     state.criteria.num = 0;
-    void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
+    void send(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
       if (mine !== generation) return;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes nothing.
