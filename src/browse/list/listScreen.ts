@@ -71,6 +71,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     regionText: TEXTS.regionTab as string,
     cursor: 0 as string | number,
     pullUp: 'loadable' as PullUpState,
+    /** After a failed pull-up the control waits for the user's next pull instead of retrying at once. */
+    pullUpHeld: false,
     /** The pull-down indicator. */
     refreshing: false,
     pullDownEnabled: true,
@@ -120,6 +122,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     if (state.pullUp !== 'loadable') return;
     const mine = generation;
     const seq = ++pullUpSeq;
+    state.pullUpHeld = false;
     state.pullUp = 'loading';
     state.criteria.num = state.cursor;
     void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
@@ -139,8 +142,16 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
         rows.value = rows.value.concat(page.data);
         platform().dialogs.toast(TEXTS.refreshed);
       }
-      if (latest) state.pullUp = 'loadable';
+      if (!latest) return;
+      state.pullUp = 'loadable';
+      // A failure or a wrong-form answer must not be retried until the user pulls again.
+      state.pullUpHeld = !result.ok || !page;
     });
+  }
+
+  /** The user pulls the list again: a held pull-up may load. */
+  function resumePullUp(): void {
+    state.pullUpHeld = false;
   }
 
   function pullDown(): void {
@@ -336,6 +347,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     start,
     firstPageLoad,
     pullUp,
+    resumePullUp,
     pullDown,
     tapRegionTab,
     confirmRegion,
