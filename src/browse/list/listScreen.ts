@@ -144,8 +144,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
       }
       if (!latest) return;
       state.pullUp = 'loadable';
-      // A failure or a wrong-form answer must not be retried until the user pulls again.
-      state.pullUpHeld = !result.ok || !page;
+      // A failure, a wrong-form answer or an empty page must not be retried until the user pulls again.
+      state.pullUpHeld = !result.ok || !page || page.data.length === 0;
     });
   }
 
