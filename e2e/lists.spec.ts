@@ -45,6 +45,25 @@ test.describe('listing lists', () => {
     });
   }
 
+  test('a failed pull-up loads again only when the user pulls again', async ({ app }) => {
+    const list = await openList(app, 'wholeRentList');
+    let failed = 0;
+    await app.route('**/api/house.show/rentEntirl', (route) => {
+      failed++;
+      return route.fulfill({ status: 500, body: '' });
+    });
+    const scroller = list.locator('.list-screen__scroll');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(app.getByText('未知错误')).toBeVisible();
+    await app.waitForTimeout(1000);
+    expect(failed).toBe(1);
+    await app.unroute('**/api/house.show/rentEntirl');
+    const box = (await scroller.boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.wheel(0, 200);
+    await expect(list.locator('.listing-row')).toHaveCount(40);
+  });
+
   test('pull to refresh asks for rows newer than the first', async ({ app, server }) => {
     const list = await openList(app, 'wholeRentList');
     const first = await list.locator('.listing-row').first().getAttribute('data-house-id');

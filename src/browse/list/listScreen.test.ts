@@ -74,15 +74,12 @@ describe('first page', () => {
     expect([vm.rows.value.length, vm.state.cursor, vm.state.pullUp]).toEqual([20, 20, 'loadable']);
   });
 
-  it('drops an answer that is not a list page', async () => {
+  it.each(['<html>', '{"state":1}', '{"state":2}'])('drops a first page %s that is not a list page', async (answer) => {
     const { vm } = await opened(20);
     vm.firstPageLoad();
-    last('house.show/rentEntirl').respond('<html>');
+    last('house.show/rentEntirl').respond(answer);
     await flush();
-    vm.firstPageLoad();
-    last('house.show/rentEntirl').respond('{"state":1}');
-    await flush();
-    expect(vm.rows.value).toHaveLength(20);
+    expect([vm.rows.value.length, vm.state.pullUp]).toEqual([20, 'loadable']);
     expect(t.toasts).toEqual([]);
   });
 });
@@ -111,14 +108,18 @@ describe('pull-up', () => {
     expect(sent('house.show/rentEntirl')).toHaveLength(2);
   });
 
-  it('a failure leaves it loadable, and pulling again sends the same cursor', async () => {
+  it('a failure leaves it loadable but held until the user pulls again, which sends the same cursor', async () => {
     const { vm } = await opened(20);
     vm.pullUp();
     last('house.show/rentEntirl').fail('timeout');
     await flush();
-    expect([vm.state.pullUp, t.toasts[0]]).toEqual(['loadable', '请求超时']);
+    expect([vm.state.pullUp, vm.state.pullUpHeld, t.toasts[0]]).toEqual(['loadable', true, '请求超时']);
+    vm.resumePullUp();
     vm.pullUp();
     expect(last('house.show/rentEntirl').fields).toEqual([['num', '20']]);
+    last('house.show/rentEntirl').respond('<html>');
+    await flush();
+    expect([vm.state.pullUp, vm.state.pullUpHeld, vm.rows.value.length]).toEqual(['loadable', true, 20]);
   });
 });
 

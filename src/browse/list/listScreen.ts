@@ -23,15 +23,18 @@ export const TEXTS = {
 
 const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
-/** A list answer as the screen uses it; undefined when the answer is not a list page. */
-export function parseListPage(text: string): ListPage | undefined {
+/**
+ * A list answer as the screen uses it; undefined when the answer is not a list page. `readsState` is
+ * false for the first page, which ignores `state`: there an answer without rows is no list page.
+ */
+export function parseListPage(text: string, readsState = true): ListPage | undefined {
   const answer = parseJson(text);
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   const { state, num, data } = answer as Record<string, unknown>;
   const stateNumber = Number(state);
   if (!Array.isArray(data)) {
     // An end-of-list answer needs nothing else.
-    return stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
+    return readsState && stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
   }
   const rows: ListingRow[] = [];
   for (const item of data) {
@@ -68,6 +71,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     regionText: TEXTS.regionTab as string,
     cursor: 0 as string | number,
     pullUp: 'loadable' as PullUpState,
+    /** After a failed pull-up the control waits for the user's next pull instead of retrying at once. */
+    pullUpHeld: false,
     /** The pull-down indicator. */
     refreshing: false,
     pullDownEnabled: true,
@@ -88,8 +93,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   let pullDownSeq = 0;
   let panel: AppWindow | null = null;
 
-  function send(endpoint: string, body: RequestFields): Promise<{ result: HttpResult; page?: ListPage }> {
-    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text) : undefined }));
+  function send(endpoint: string, body: RequestFields, readsState = true): Promise<{ result: HttpResult; page?: ListPage }> {
+    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text, readsState) : undefined }));
   }
 
   function applyFirstPageRule(count: number): void {
@@ -101,7 +106,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   function firstPageLoad(): void {
     const mine = ++generation;
     state.criteria.num = 0;
-    void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
+    void send(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
       if (mine !== generation) return;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes nothing.
@@ -117,6 +122,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     if (state.pullUp !== 'loadable') return;
     const mine = generation;
     const seq = ++pullUpSeq;
+    state.pullUpHeld = false;
     state.pullUp = 'loading';
     state.criteria.num = state.cursor;
     void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
@@ -136,8 +142,16 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
         rows.value = rows.value.concat(page.data);
         platform().dialogs.toast(TEXTS.refreshed);
       }
-      if (latest) state.pullUp = 'loadable';
+      if (!latest) return;
+      state.pullUp = 'loadable';
+      // A failure, a wrong-form answer or an empty page must not be retried until the user pulls again.
+      state.pullUpHeld = !result.ok || !page || page.data.length === 0;
     });
+  }
+
+  /** The user pulls the list again: a held pull-up may load. */
+  function resumePullUp(): void {
+    state.pullUpHeld = false;
   }
 
   function pullDown(): void {
@@ -333,6 +347,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     start,
     firstPageLoad,
     pullUp,
+    resumePullUp,
     pullDown,
     tapRegionTab,
     confirmRegion,
