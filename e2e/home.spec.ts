@@ -48,6 +48,14 @@ test('a recommended row opens its detail window; the heading opens the advertise
   const ad = win(app, 'advertisement/advertisement');
   await expect(ad).toBeVisible();
   await expect(ad.getByRole('img', { name: '广告' })).toHaveAttribute('src', /advert\.svg$/);
+  // The picture opens the outside page in its own titled window, walled off from the app.
+  await ad.getByRole('img', { name: '广告' }).click();
+  const web = win(app, 'advertisement');
+  await expect(web.getByRole('heading', { name: '房产资讯' })).toBeVisible();
+  await expect(web.locator('header')).toHaveCSS('background-color', 'rgb(247, 247, 247)');
+  await expect(web.locator('iframe')).toHaveAttribute('sandbox', /^(?!.*allow-same-origin)/);
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect(web).toHaveCount(0);
   await ad.getByRole('button', { name: '跳过广告' }).click();
   await expect(ad).toHaveCount(0);
 });

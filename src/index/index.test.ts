@@ -43,6 +43,8 @@ describe('start-up', () => {
     expect(t.views.drawn.map((v) => v.id)).toEqual(['tabBar', 'icon']);
     const subs = SUBPAGES.map((id) => t.windows.find(id)!);
     expect(subs.every((w) => !w.visible)).toBe(true);
+    // The guide is on top by then, yet the tabs reach the launch window as their opener.
+    expect(subs.every((w) => w.opener === t.windows.launch())).toBe(true);
     expect(t.windows.find('guide')!.visible).toBe(true);
   });
 

@@ -158,7 +158,8 @@ export class Stack implements WindowStack {
       id,
       page,
       { ...(options.extras ?? {}) },
-      this.topVisible(),
+      // A child (a tab sub-window) reaches its parent as its opener, whatever was on top when it was made.
+      parent ?? this.topVisible(),
       options.animation ?? 'slide-in-right',
       options.placement,
       parent,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { useGuide } from './guide';
 
@@ -12,15 +12,24 @@ describe('guide', () => {
     const win = t.windows.open('guide/guide', { id: 'guide', animation: 'none' });
     const vm = useGuide(win);
     vm.ready();
-    expect(t.splashClosed).toBe(true);
+    expect([t.splashClosed, t.fullscreen]).toEqual([true, false]);
     t.windows.back();
     expect(win.closed).toBe(false);
     vm.changeTo(3);
     expect(vm.dotsShown.value).toBe(false);
     vm.changeTo(1);
     expect(vm.dotsShown.value).toBe(true);
-    t.fullscreen = true;
     vm.start();
     expect([t.storage.get('firstLaunch'), win.closed, t.fullscreen]).toEqual(['0', true, false]);
+  });
+
+  it('goes full screen on an iPhone and leaves it when its button closes it', () => {
+    vi.spyOn(t.device, 'isIPhone').mockReturnValue(true);
+    const win = t.windows.open('guide/guide', { id: 'guide', animation: 'none' });
+    const vm = useGuide(win);
+    vm.ready();
+    expect(t.fullscreen).toBe(true);
+    vm.start();
+    expect(t.fullscreen).toBe(false);
   });
 });

@@ -11,7 +11,9 @@ export function useGuide(win: AppWindow) {
   win.interceptBack(() => undefined);
 
   function ready(): void {
-    platform().app.closeSplash();
+    const p = platform();
+    if (p.device.isIPhone()) p.app.setFullscreen(true);
+    p.app.closeSplash();
   }
 
   /** A change of picture starts: the dots hide on the fourth. */
