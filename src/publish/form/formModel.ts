@@ -3,7 +3,7 @@
 // with picker fields absent (undefined), an edit screen with empty values.
 
 import { reactive } from 'vue';
-import { isMobile, platform, type AppWindow, type PickerNode } from '../../platform';
+import { isMobile, platform, type AppWindow, type HttpResult, type PickerNode } from '../../platform';
 import { createChoiceTable, curOperations, houseType, storey, storeyobj, storeys, type CodeTable } from '../../public/codes';
 import { actionSheet, createSelectMap, datePicker, mprompt, nconfirm } from '../../public/helpers';
 import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
@@ -300,17 +300,28 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
 
   // ---- load ----
 
-  async function loadDefaults(): Promise<void> {
-    const r = await post('house.issue/addSee', { token: token() });
-    if (!r.ok) return ajaxError(r.status);
+  /**
+   * The object a load answered, or undefined: a failure shows its words, and a signed-out answer
+   * alerts and closes the window.
+   */
+  async function loadAnswer(r: HttpResult): Promise<Record<string, unknown> | undefined> {
+    if (!r.ok) {
+      ajaxError(r.status);
+      return undefined;
+    }
     const answer = parseJson(r.text) ?? r.text;
     if (isSignedOutAnswer(answer)) {
       await platform().dialogs.alert(TEXTS.signIn);
       win.close();
-      return;
+      return undefined;
     }
-    if (!answer || typeof answer !== 'object') return;
-    const { imgUrl, mobile } = answer as Record<string, unknown>;
+    return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : undefined;
+  }
+
+  async function loadDefaults(): Promise<void> {
+    const answer = await loadAnswer(await post('house.issue/addSee', { token: token() }));
+    if (!answer) return;
+    const { imgUrl, mobile } = answer;
     if (strip && form.load !== 'wanted' && typeof imgUrl === 'string') strip.imgUrl = imgUrl;
     if (form.load !== 'treePerTap') state.tree = storedTree();
     if (typeof mobile === 'string' || typeof mobile === 'number') {
@@ -323,17 +334,11 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
     const r = await post('house.edit/entrance', { token: token(), type: textOf(win.extras.ptype as FieldValue), houseId: textOf(win.extras.pid as FieldValue) });
     // Whatever the answer, the save now runs its checks (after a failed load they stop it).
     state.loading = false;
-    if (!r.ok) return ajaxError(r.status);
-    const answer = parseJson(r.text) ?? r.text;
-    if (isSignedOutAnswer(answer)) {
-      await platform().dialogs.alert(TEXTS.signIn);
-      win.close();
-      return;
-    }
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
-    const { values: read, img } = readRecord(e, answer as Record<string, unknown>);
+    const answer = await loadAnswer(r);
+    if (!answer) return;
+    const { values: read, img } = readRecord(e, answer);
     Object.assign(v, read);
-    state.storedImg = storedList((answer as Record<string, unknown>).img);
+    state.storedImg = storedList(answer.img);
     strip?.fill(img);
     if (strip) strip.imgUrl = textOf(read.imgUrl);
     state.phoneNub = textOf(read.mobile);
