@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { FACTORY_TYPES, PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -102,11 +102,34 @@ export function photosOf(text: string | undefined): StoredPhoto[] {
 /** Fields of each kind's listing, besides the region, contact and photos; all required. */
 export const KIND_FIELDS: Record<number, readonly string[]> = {
   1: ['room', 'hall', 'guard', 'direction', 'floor', 'total', 'area', 'price', 'decorate', 'elevator', 'genre', 'right'],
+  4: ['area', 'price', 'genre', 'diff'],
+  5: ['area', 'price', 'genre', 'diff', 'price_type', 'way', 'onhire'],
+  6: ['area', 'price', 'price_type', 'way', 'money', 'onhire', 'diff'],
+  12: ['area', 'genre', 'price_min', 'price_max'],
+  13: ['area', 'genre', 'price_min', 'price_max', 'price_type'],
   16: ['room', 'hall', 'guard', 'floor', 'total', 'area', 'decorate', 'genre', 'price_min', 'price_max'],
 };
 
 const TEXT_FIELDS = new Set(['price_min', 'price_max']);
+/** Amounts are unsigned decimals, a lease term a whole number; anything else is a code or a floor. */
+const AMOUNT = /^\d+(\.\d+)?$/;
+const FIELD_FORMS: Record<string, RegExp> = {
+  area: AMOUNT, price: AMOUNT, money: AMOUNT, price_min: AMOUNT, price_max: AMOUNT, onhire: /^\d+$/,
+};
+const CODE = /^-?\d+$/;
+const WANTED_KINDS = new Set([11, 12, 13, 14, 15, 16]);
 const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '精装修', 4: '豪华装修' };
+
+/** The list title of a publication, as the real server words it. */
+const TITLES: Record<number, (l: PublishedListing) => string> = {
+  1: (l) => `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim(),
+  4: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
+  5: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
+  6: (l) => `${l.village} 厂房转让 ${l.area}平`,
+  12: (l) => `求购 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}万`,
+  13: (l) => `求租 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}元`,
+  16: (l) => `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`,
+};
 
 function now(): string {
   return new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -120,9 +143,8 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   if (!place) return 3;
   const record = l as unknown as Record<string, unknown>;
   for (const name of KIND_FIELDS[l.kind]) {
-    const n = Number(texts[name]);
-    if (!TEXT_FIELDS.has(name) && !Number.isFinite(n)) return 3;
-    record[name] = TEXT_FIELDS.has(name) ? texts[name] : n;
+    if (!(FIELD_FORMS[name] ?? CODE).test(texts[name])) return 3;
+    record[name] = TEXT_FIELDS.has(name) ? texts[name] : Number(texts[name]);
   }
   l.districtId = place.district.value;
   l.areaId = place.area.value;
@@ -133,13 +155,9 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   l.describe = texts.describe;
   l.contact = { name: texts.name, sex: textField(fields, 'sex') ?? '1', mobile: texts.mobile };
   l.update_time = now();
-  if (l.kind === 1) {
-    l.title = `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim();
-    l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
-  } else {
-    l.title = `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`;
-    l.price = Number(l.price_min) || 0;
-  }
+  if (l.kind === 1) l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
+  if (WANTED_KINDS.has(l.kind)) l.price = Number(l.price_min) || 0;
+  l.title = TITLES[l.kind](l);
   if (fields.houseImg !== undefined) {
     // The cover leads, as on the detail screens.
     const photos = photosOf(textField(fields, 'houseImg')).sort((a, b) => a.cover - b.cover);
@@ -151,7 +169,7 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   return 0;
 }
 
-function publish(kind: 1 | 16) {
+function publish(kind: number) {
   return (req: ApiRequest, ctx: RouteContext) => {
     const user = signedInUser(req, ctx);
     if (!user) return SIGNED_OUT;
@@ -166,7 +184,7 @@ function publish(kind: 1 | 16) {
       title: '', price: 0, area: 0, describe: '', update_time: '', url: PHOTO_URL, thumb: '', img: [],
       village: '', district: '',
       longAndLat: { area_name: '', area_id: 0, district: '', row: '', longitude: 111.7, dimen: 40.8 },
-    } as unknown as PublishedListing; // kind 16 lies outside the fixtures' kinds
+    } as unknown as PublishedListing; // wanted kinds lie outside the fixtures' kinds
     if (applyFields(store, listing, req.fields, 'areaId') !== 0) return 3;
     const verdict = smsVerdict(store, user, textField(req.fields, 'mobile') ?? '', textField(req.fields, 'mobilelz') ?? '', user.mobile);
     if (verdict !== 0) return verdict;
@@ -209,5 +227,10 @@ export const issueRoutes: RouteTable = {
   'house.issue/OfficeImg': storePhoto('office_tmp'),
   'house.issue/ShopImg': storePhoto('shop_tmp'),
   'house.issue/addSell': publish(1),
+  'house.issue/plantSell': publish(4),
+  'house.issue/plantRent': publish(5),
+  'house.issue/plantOver': publish(6),
+  'house.issue/plantBegsell': publish(12),
+  'house.issue/plantBegrent': publish(13),
   'house.issue/secondBerent': publish(16),
 };
