@@ -76,7 +76,7 @@ describe('factory publishing', () => {
     const load = { type: String(kind), houseId: String(ref.houseId) };
     const record = JSON.parse(await call('house.edit/entrance', { ...load, token: owner })) as Record<string, unknown>;
     // Numbers travel as JSON text.
-    const { houseImg: _photos, ...fields } = body;
+    const fields = Object.fromEntries(Object.entries(body).filter(([name]) => name !== 'houseImg'));
     expect(record).toMatchObject({ ...fields, houseType: kind, area_id: 116, village: '如意工业园' });
     expect(await call('house.edit/entrance', { ...load, token: other })).toBe('status 403');
     const save = { ...contact, ...body, ...load, area_id: '116', area: '999' };
