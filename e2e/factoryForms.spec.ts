@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { maskSecret } from '../server/security.ts';
 import { expect, openWindow, test, win } from './support/fixtures';
 import { addPhotos, nameContact, openFromCentreButton, pickFirst, signInWithTree } from './support/forms';
 
@@ -133,7 +134,7 @@ test('factory wanted ads: a purchase with another phone needs its code, a rent i
   await expect(page.getByText('验证码输入错误')).toBeVisible();
   await purchase.locator('[data-row="mobilelz"] input').fill('123456');
   await publish(page, purchase, 'factoryPurchase');
-  expect(await lastSent(server, 'house.issue/plantBegsell')).toMatchObject({ price_min: '100', price_max: '300', mobile: '13900000009', mobilelz: '123456' });
+  expect(await lastSent(server, 'house.issue/plantBegsell')).toMatchObject({ price_min: '100', price_max: '300', mobile: '13900000009', mobilelz: maskSecret('123456') });
 
   const seeking = await openFactoryForm(page, '求租', 'workshopRentSeeking');
   await expect(seeking.locator('.release-form__dash')).toHaveText('-');

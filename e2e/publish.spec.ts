@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWindow, test, win } from './support/fixtures';
 import { addPhotos, nameContact, openFromCentreButton as openForm, pickFirst, signInWithTree as signIn } from './support/forms';
+import { maskSecret } from '../server/security.ts';
 
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */
 function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
@@ -85,7 +86,7 @@ test('a purchase-wanted ad with another contact number needs the code, and shows
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(win(page, 'ndHandHousePurchase')).toHaveCount(0);
   const sent = await server.requests('house.issue/secondBerent');
-  expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: '123456', village: '锦绣华城' });
+  expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: maskSecret('123456'), village: '锦绣华城' });
 
   const mine = await openWindow(page, 'myRelease/myRelease', 'myRelease');
   await expect(mine.locator('.my-release__row').first().locator('.my-release__title')).toContainText('求购');
