@@ -31,6 +31,8 @@ export async function pickFirst(form: Locator, row: string): Promise<void> {
 export async function nameContact(form: Locator, name: string): Promise<void> {
   await form.locator('[data-row="name"]').click();
   const dialog = form.page().locator('.van-dialog:visible');
+  // Every time the prompt opens, its field has the focus.
+  await expect(dialog.locator('input')).toBeFocused();
   await dialog.locator('input').fill(name);
   await dialog.getByText('确定').click();
 }
