@@ -51,8 +51,8 @@ test('register from the SMS sign-in screen and land signed in', async ({ app: pa
   await expect(centre.getByText('用户0009')).toBeVisible();
   expect((await server.requests('user.Entry/enroll')).at(-1)!.fields).toMatchObject({
     identifier: '13700000009',
-    mobilelz: '123456',
-    credential: 'secret9',
+    mobilelz: '<secret:6>',
+    credential: '<secret:7>',
     identity_type: '1',
   });
 });
