@@ -1,5 +1,6 @@
 import { test, expect, win, openWindow } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { maskSecret } from '../server/security.ts';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `app:${key}`);
 /** Tab 3 of the launch window's tab bar (the band beyond 80 % of the width). */
@@ -51,8 +52,8 @@ test('register from the SMS sign-in screen and land signed in', async ({ app: pa
   await expect(centre.getByText('用户0009')).toBeVisible();
   expect((await server.requests('user.Entry/enroll')).at(-1)!.fields).toMatchObject({
     identifier: '13700000009',
-    mobilelz: '<secret:6>',
-    credential: '<secret:7>',
+    mobilelz: maskSecret('123456'),
+    credential: maskSecret('secret9'),
     identity_type: '1',
   });
 });
