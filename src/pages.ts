@@ -7,12 +7,15 @@ import type { Component } from 'vue';
 const modules = import.meta.glob<{ default: Component }>('./**/*.vue');
 
 const PAGE_SUFFIXES = ['', 'Edit', 'Tow', 'TowEdit'];
+// Pages whose file is named otherwise than its directory.
+const OTHER_NAMES = new Set(['changeMobile1/register']);
 
 const loaders = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
   const parts = file.replace(/\.vue$/, '').split('/');
   const [dir, name] = parts.slice(-2);
-  if (PAGE_SUFFIXES.some((suffix) => name === dir + suffix)) loaders.set(`${dir}/${name}`, load);
+  const address = `${dir}/${name}`;
+  if (PAGE_SUFFIXES.some((suffix) => name === dir + suffix) || OTHER_NAMES.has(address)) loaders.set(address, load);
 }
 
 export function hasPage(address: string): boolean {
