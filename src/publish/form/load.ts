@@ -53,6 +53,7 @@ async function loadRecord(ctx: FormContext, e: EditRecord, syncChips: () => void
   const { values: read, img } = readRecord(e, answer);
   // A second window keeps what the first handed over.
   Object.assign(v, read, ctx.handed);
+  if (e.variant) state.variantValue = answer[e.variant.field];
   state.storedImg = storedList(answer.img);
   strip?.fill(img);
   if (strip) strip.imgUrl = textOf(read.imgUrl);

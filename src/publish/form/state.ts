@@ -8,7 +8,7 @@ import { stripOf } from './photos';
 import { declaredFields } from './record';
 import { TEXTS } from './texts';
 import { readHandover } from './steps';
-import type { EditRecord, FirstStep, FormRecord, PhotoItem, Row, SecondStep, Values } from './types';
+import type { EditRecord, EditVariant, FirstStep, FormRecord, PhotoItem, Row, SecondStep, Values } from './types';
 
 function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) {
   return reactive({
@@ -33,6 +33,8 @@ function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) 
     submitInFlight: false,
     /** The record's photo list exactly as loaded, sent back as `img`. */
     storedImg: [] as unknown[],
+    /** The record's field that chooses the edit screen's variant, as loaded; kept out of `values`. */
+    variantValue: undefined as unknown,
     strip,
     /** A second window's photo list, handed over by the first. */
     handedPhotos: null as PhotoItem[] | null,
@@ -91,4 +93,20 @@ export function createFormContext(win: AppWindow, form: FormRecord, edit: EditRe
   const state = createState(values, strip, isEdit);
   state.handedPhotos = handed.photos;
   return { win, form, edit, isEdit, idKey: isEdit ? 'area_id' : 'areaId', rows, chipTables, state, v: state.values, strip, next, handedOver, handed: handed.values };
+}
+
+/** What the screen shows: the window title, the header, the rows and the description texts (none on a first window of two). */
+export interface FormView {
+  title: string;
+  header: string;
+  sections: EditVariant['sections'];
+  describe: EditVariant['describe'] | null;
+}
+
+/** An edit screen's own title and header, and its variant for the loaded record (for none before the load). */
+export function viewOf(form: FormRecord, edit: EditRecord | null, variantValue: unknown): FormView {
+  const title = edit?.title ?? form.title;
+  const variant = edit?.variant?.choose(variantValue);
+  const describe = 'describe' in form ? form.describe : null;
+  return { title, header: edit?.header ?? title, sections: variant?.sections ?? form.sections, describe: variant?.describe ?? describe };
 }
