@@ -1,19 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { maskSecret } from '../server/security.ts';
 import { expect, openWindow, test, win } from './support/fixtures';
-import { addPhotos, nameContact, openFromCentreButton, pickFirst, signInWithTree } from './support/forms';
+import { addPhotos, nameContact, openFromMenu, pickFirst, publish, signInWithTree, type } from './support/forms';
 
 /** The factory menu's row, from the centre button or from the menu still open after a publish. */
 async function openFactoryForm(page: Page, row: string, id: string): Promise<Locator> {
   const menu = win(page, 'relWorkShop');
-  if (!(await menu.isVisible())) return openFromCentreButton(page, '厂房', 'relWorkShop', row, id);
+  if (!(await menu.isVisible())) return openFromMenu(page, '厂房', row, id);
   await menu.getByRole('button', { name: row, exact: true }).click();
   await expect(win(page, id)).toBeVisible();
   return win(page, id);
-}
-
-async function fill(form: Locator, values: Record<string, string>): Promise<void> {
-  for (const [field, text] of Object.entries(values)) await form.locator(`[data-row="${field}"] input`).fill(text);
 }
 
 async function describeAndName(form: Locator, text: string): Promise<void> {
@@ -21,8 +17,9 @@ async function describeAndName(form: Locator, text: string): Promise<void> {
   await nameContact(form, '林晓');
 }
 
-async function publish(page: Page, form: Locator, id: string): Promise<void> {
-  await form.getByRole('button', { name: '确认发布' }).click();
+/** Publishes and waits for the form to close. */
+async function published(page: Page, form: Locator, id: string): Promise<void> {
+  await publish(form);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(win(page, id)).toHaveCount(0);
 }
@@ -50,12 +47,12 @@ test('publish a factory sale with two photos and a cover, find it under 商用�
   for (const row of ['region', 'genre', 'diff']) await pickFirst(form, row);
   await expect(form.locator('[data-row="genre"]')).toContainText('厂房');
   await expect(form.locator('[data-row="diff"]')).toContainText('经营中');
-  await fill(form, { area: '1200.5', price: '0.50' });
+  await type(form, { area: '1200.5', price: '0.50' });
   await describeAndName(form, '临街厂房');
   await form.getByRole('button', { name: '确认发布' }).click();
   await expect(page.getByText('请填写正确的价格')).toBeVisible();
-  await fill(form, { price: '300' });
-  await publish(page, form, 'factorySale');
+  await type(form, { price: '300' });
+  await published(page, form, 'factorySale');
   const sent = await lastSent(server, 'house.issue/plantSell');
   const photos = JSON.parse(sent.houseImg as string) as { url: string; cover: number }[];
   expect(photos.map((p) => p.cover)).toEqual([1, 2]);
@@ -70,7 +67,7 @@ test('publish a factory sale with two photos and a cover, find it under 商用�
   await expect(edit.locator('[data-row="genre"]')).toContainText('厂房');
   await expect(edit.locator('[data-row="area"] input')).toHaveValue('1200.5');
   await expect(edit.locator('.photo-strip__cover')).toHaveCount(1);
-  await fill(edit, { price: '280' });
+  await type(edit, { price: '280' });
   await edit.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(win(page, 'factorySaleEdit')).toHaveCount(0);
@@ -85,16 +82,16 @@ test('publish a factory rent with one photo and a business transfer without, and
   await addPhotos(rent, 1);
   for (const row of ['region', 'genre', 'diff', 'price_type', 'way']) await pickFirst(rent, row);
   await expect(rent.locator('[data-row="price_type"]')).toContainText('元/㎡/天');
-  await fill(rent, { area: '800', price: '1.5', onhire: '0' });
+  await type(rent, { area: '800', price: '1.5', onhire: '0' });
   await expect(rent.locator('[data-row="onhire"] input')).toHaveAttribute('inputmode', 'numeric');
   await describeAndName(rent, '带行车');
-  await publish(page, rent, 'workshopRental');
+  await published(page, rent, 'workshopRental');
   expect(await lastSent(server, 'house.issue/plantRent')).toMatchObject({ price_type: '1', way: '0', onhire: '0', genre: '0', diff: '0' });
 
   const transfer = await openFactoryForm(page, '生意转让', 'plantBusinessTransfer');
   await expect(transfer.locator('[data-row="region"]')).toContainText('请选择小区');
   for (const row of ['region', 'way', 'price_type', 'diff']) await pickFirst(transfer, row);
-  await fill(transfer, { area: '600', price: '20000', money: '12.5', onhire: '365' });
+  await type(transfer, { area: '600', price: '20000', money: '12.5', onhire: '365' });
   await describeAndName(transfer, '设备齐全');
   await transfer.getByRole('button', { name: '确认发布' }).click();
   const question = page.locator('.van-dialog').filter({ hasText: '暂未上传图片,确认发布吗？' });
@@ -118,7 +115,7 @@ test('factory wanted ads: a purchase with another phone needs its code, a rent i
   await expect(purchase.locator('.photo-strip')).toHaveCount(0);
   await expect(purchase.locator('.release-form__dash')).toHaveText(' - ');
   for (const row of ['region', 'genre']) await pickFirst(purchase, row);
-  await fill(purchase, { area: '2000' });
+  await type(purchase, { area: '2000' });
   await purchase.getByLabel('最高价').fill('300');
   await purchase.getByLabel('最低价').fill('350');
   await purchase.getByLabel('最低价').blur();
@@ -133,17 +130,17 @@ test('factory wanted ads: a purchase with another phone needs its code, a rent i
   await purchase.getByRole('button', { name: '确认发布' }).click();
   await expect(page.getByText('验证码输入错误')).toBeVisible();
   await purchase.locator('[data-row="mobilelz"] input').fill('123456');
-  await publish(page, purchase, 'factoryPurchase');
+  await published(page, purchase, 'factoryPurchase');
   expect(await lastSent(server, 'house.issue/plantBegsell')).toMatchObject({ price_min: '100', price_max: '300', mobile: '13900000009', mobilelz: maskSecret('123456') });
 
   const seeking = await openFactoryForm(page, '求租', 'workshopRentSeeking');
   await expect(seeking.locator('.release-form__dash')).toHaveText('-');
   for (const row of ['region', 'genre', 'price_type']) await pickFirst(seeking, row);
-  await fill(seeking, { area: '500' });
+  await type(seeking, { area: '500' });
   await seeking.getByLabel('最低价').fill('1.5');
   await seeking.getByLabel('最高价').fill('3');
   await describeAndName(seeking, '求租仓库');
-  await publish(page, seeking, 'workshopRentSeeking');
+  await published(page, seeking, 'workshopRentSeeking');
 
   const mine = await commercialReleases(page);
   await expect(mine.locator('.my-release__row').nth(1)).toHaveAttribute('data-house-id', '12001');

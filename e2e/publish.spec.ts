@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWindow, test, win } from './support/fixtures';
-import { addPhotos, nameContact, openFromCentreButton as openForm, pickFirst, signInWithTree as signIn } from './support/forms';
+import { addPhotos, nameContact, openFromMenu, pickFirst, signInWithTree } from './support/forms';
 import { maskSecret } from '../server/security.ts';
 
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */
 function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
-  return openForm(page, '二手房', 'rentingList', row, row === '出售' ? 'ndHandHouseRelease' : 'ndHandHousePurchase');
+  return openFromMenu(page, '二手房', row, row === '出售' ? 'ndHandHouseRelease' : 'ndHandHousePurchase');
 }
 
 test('publish a sale with two photos and a cover, find it in my releases, then edit and save it', async ({ app: page, server }) => {
-  await signIn(page, server);
+  await signInWithTree(page, server);
   const form = await openFromCentreButton(page, '出售');
   await expect(form.getByText('1/1')).toBeVisible();
 
@@ -59,7 +59,7 @@ test('publish a sale with two photos and a cover, find it in my releases, then e
 });
 
 test('a purchase-wanted ad with another contact number needs the code, and shows in my releases', async ({ app: page, server }) => {
-  await signIn(page, server);
+  await signInWithTree(page, server);
   const form = await openFromCentreButton(page, '求购');
   await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
   await expect(form.getByText('已验证')).toBeVisible();
