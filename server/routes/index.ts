@@ -1,4 +1,5 @@
 import type { RouteTable } from './types.ts';
+import { accountRoutes } from './account.ts';
 import { brokerRoutes } from './brokers.ts';
 import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
@@ -14,6 +15,7 @@ import { villageRoutes } from './villages.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
+  accountRoutes,
   chatRoutes,
   detailRoutes,
   editRoutes,
