@@ -2,6 +2,7 @@ import { platform, SOCKET_OPEN, type AppWindow, type SocketLike } from '../platf
 import { socketDomain } from '../public/config';
 import { uploadFile } from '../public/helpers';
 import { parseJson, token } from '../public/request';
+import { checkedTree } from '../public/regionTree';
 
 /** What the channel asks of the launch window's home banner and tab module. */
 export interface ChannelUi {
@@ -128,7 +129,7 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
       case 'addArea':
       case 'seekArea':
       case 'schoolArea':
-        if (Array.isArray(f.area)) p.storage.set(TREE_KEYS[type], JSON.stringify(f.area));
+        if (Array.isArray(f.area)) p.storage.set(TREE_KEYS[type], JSON.stringify(checkedTree(f.area)));
         return;
       case 'weather':
         if (isRecord(f.weather)) {
