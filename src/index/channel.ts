@@ -160,15 +160,18 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
     p.windows.fire(CHAT_LIST_WINDOW, 'chatList', { data: list } satisfies ChatListPayload);
   }
 
-  function sendChat(partner: unknown, data: Frame): void {
-    if (!send(frame('chat', { user_id: partner, data }))) p.dialogs.toast(NETWORK_BUSY);
+  function sendChat(partner: unknown, data: Frame): boolean {
+    const sent = send(frame('chat', { user_id: partner, data }));
+    if (!sent) p.dialogs.toast(NETWORK_BUSY);
+    return sent;
   }
 
   function chat(payload: Frame): void {
     const partner = toUserId;
     const type = payload.type;
     if (type === 'text') {
-      sendChat(partner, payload);
+      // The chat window keeps its text until it is known to have left.
+      if (sendChat(partner, payload)) p.windows.fire(CHAT_WINDOW, 'chatSent', { content: payload.content });
       return;
     }
     const attachment = typeof type === 'string' ? ATTACHMENTS[type] : undefined;
