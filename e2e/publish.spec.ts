@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
+import { checkedTree } from '../src/public/regionTree';
 import { expect, openWindow, signIn as signInAs, test, win, type SampleServer } from './support/fixtures';
 import { maskSecret } from '../server/security.ts';
 
-// A 1 x 1 PNG: the server stores whatever it is sent.
+// A 1 x 1 PNG: the server stores pictures only.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 async function signIn(page: Page, server: SampleServer): Promise<void> {
   await signInAs(page, server, 1);
   // The realtime channel stores the region tree once it has signed in.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(checkedTree(buildFixtures().area)));
 }
 
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */
