@@ -21,6 +21,8 @@ import { createWebViews } from './views';
 import { webMap } from './map';
 import { createWebAudio } from './audio';
 import './windows.css';
+// On a desktop browser, mouse drags drive the swipes as touches do.
+import '@vant/touch-emulator';
 
 function openSocket(url: string): SocketLike {
   const ws = new WebSocket(url);
