@@ -63,7 +63,7 @@ export function createSubmit(ctx: FormContext, form: ReleaseForm, edit: EditForm
       return;
     }
     state.submitInFlight = true;
-    void post(edit ? 'house.edit/alterHouse' : form.submit.endpoint, fields, REQUEST_TIMEOUT, win).then((r) => {
+    void post(edit ? 'house.edit/alterHouse' : form.submit.endpoint, fields, REQUEST_TIMEOUT, ctx.win).then((r) => {
       if (r.ok) return answered(r.text);
       state.submitInFlight = false;
       ajaxError(r.status);
