@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app.ts';
 import type { ChannelModule } from './channel/types.ts';
@@ -32,6 +33,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
+  writeFileSync(join(distDir, 'assets', 'big-0a1b2c.js'), `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, title: '整租' })))};`);
   server = await startServer({ port: 0, distDir, routes: testRoutes, channel: [testChannel] });
 });
 
@@ -156,6 +158,54 @@ describe('files', () => {
         .end();
     });
     expect(status).toBe(404);
+  });
+});
+
+describe('compression and caching', () => {
+  /** A raw GET: fetch would ask for every encoding and decode the answer itself. */
+  function get(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request(new URL(path, server.url), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+  const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+  it.each([
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip where brotli is not offered', 'gzip', 'gzip'],
+    ['gzip where brotli is refused', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['nothing without the header', undefined, 'none'],
+    ['nothing for an unknown encoding', 'zstd', 'none'],
+  ])('sends %s, the same bytes once decoded', async (_case, accept, expected) => {
+    const plain = (await get('/assets/big-0a1b2c.js')).body;
+    const { headers, body } = await get('/assets/big-0a1b2c.js', accept);
+    expect(headers['content-encoding'] ?? 'none').toBe(expected);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(decoders[expected](body).equals(plain)).toBe(true);
+    if (expected !== 'none') expect(body.length).toBeLessThan(plain.length);
+  });
+
+  it('keeps hashed assets for a year and the page and answers not at all, with the security headers', async () => {
+    const asset = await get('/assets/big-0a1b2c.js', 'gzip');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers['x-content-type-options']).toBe('nosniff');
+    const index = await get('/', 'gzip');
+    expect(index.headers['cache-control']).toBe('no-store');
+    expect(index.headers['content-security-policy']).toMatch(/default-src 'self'/);
+    expect((await post('test.echo/plain', 'token=x')).headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('leaves small files uncompressed', async () => {
+    expect((await get('/assets/main.js', 'br')).headers['content-encoding']).toBeUndefined();
+    expect((await get('/static/photos/h1001-1-t.svg', 'br')).headers['content-encoding']).toBeUndefined();
   });
 });
 

@@ -10,6 +10,7 @@ import { channelModules } from './channel/index.ts';
 import { createHub } from './channel/hub.ts';
 import type { ChannelContext, ChannelModule } from './channel/types.ts';
 import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } from './forms.ts';
+import { chooseEncoding, encode, IMMUTABLE, isHashedAsset } from './encoding.ts';
 import { fixturePhoto } from './photos.ts';
 import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
 import { setCertification } from './routes/account.ts';
@@ -91,6 +92,7 @@ function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** `cacheKey`: the path of a hashed built file, kept for a year by the client and compressed once here. */
 function send(
   res: ServerResponse,
   status: number,
@@ -98,15 +100,20 @@ function send(
   type = 'text/plain; charset=utf-8',
   head = false,
   extra: Record<string, string> = {},
+  cacheKey?: string,
 ): void {
+  const encoding = chooseEncoding(res.req?.headers['accept-encoding'], type, Buffer.byteLength(body));
+  const sent = encoding ? encode(body, encoding, cacheKey) : body;
   res.writeHead(status, {
     'X-Content-Type-Options': 'nosniff',
     ...extra,
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(sent),
+    'Cache-Control': cacheKey ? IMMUTABLE : 'no-store',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    Vary: 'Accept-Encoding',
   });
-  res.end(head ? undefined : body);
+  res.end(head ? undefined : sent);
 }
 
 /** The request's body; a body over the cap is read to its end and dropped, so the client gets its 413. */
@@ -286,7 +293,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!path || !isFile(path)) {
       return send(res, 404, pathname === '/' ? 'the app is not built: run npm run build' : 'not found');
     }
-    send(res, 200, readFileSync(path), contentTypeOf(path), head, appHeaders);
+    send(res, 200, readFileSync(path), contentTypeOf(path), head, appHeaders, isHashedAsset(pathname) ? path : undefined);
   }
 
   const http = createServer((req, res) => {
