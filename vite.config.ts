@@ -15,6 +15,8 @@ function embeddedIconFontOnly(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), embeddedIconFontOnly()],
+  // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

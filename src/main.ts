@@ -1,6 +1,8 @@
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { hasPage, loadPage } from './pages';
+// The launch page is part of the entry chunk, so that its first request leaves after one script.
+import LaunchPage from './index/index.vue';
 import { loadShareServices } from './public/helpers';
 import { THEME_VARS } from './public/theme';
 import './public/theme.css';
@@ -13,7 +15,8 @@ const APP_VERSION = '1.0.1';
 for (const [name, value] of Object.entries(THEME_VARS)) document.documentElement.style.setProperty(name, value);
 
 const host = document.getElementById('app') as HTMLElement;
-const web = createWebPlatform({ host, loadPage, hasPage, version: APP_VERSION, onPageMounted: loadShareServices });
+const loadAnyPage = (page: string) => (page === LAUNCH_PAGE ? Promise.resolve(LaunchPage) : loadPage(page));
+const web = createWebPlatform({ host, loadPage: loadAnyPage, hasPage, version: APP_VERSION, onPageMounted: loadShareServices });
 installPlatform(web);
 // Browser tests and the bench drive windows through this handle; only their build has it.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __platform: typeof web }).__platform = web;

@@ -4,7 +4,9 @@ import type { Component } from 'vue';
 // an edit screen lives beside its form: ".../<name>/<name>Edit.vue" is the page "<name>/<name>Edit";
 // the second window of a form in two steps too: "<name>/<name>Tow" and "<name>/<name>TowEdit".
 // Each is its own chunk, loaded when its window first opens.
-const modules = import.meta.glob<{ default: Component }>('./**/*.vue');
+// A page's file begins as its directory does, lower or upper case: the table leaves out the components
+// (upper case in a lower-case directory), which keeps it, and the entry chunk it is in, small.
+const modules = import.meta.glob<{ default: Component }>(['./**/[a-z]*/[a-z]*.vue', './**/[A-Z]*/[A-Z]*.vue']);
 
 const PAGE_SUFFIXES = ['', 'Edit', 'Tow', 'TowEdit'];
 // Pages whose file is named otherwise than its directory.

@@ -18,8 +18,7 @@ import { whenIdle } from './chunks';
 import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
-import { webMap } from './map';
-import { createWebAudio } from './audio';
+import { lazyAudio, lazyMap } from './lazyServices';
 import './windows.css';
 // On a desktop browser, mouse drags drive the swipes as touches do.
 import '@vant/touch-emulator';
@@ -241,7 +240,7 @@ export function createWebPlatform(options: {
     dialogs: createWebDialogs(),
     device,
     views: createWebViews(renderer),
-    map: webMap,
-    audio: createWebAudio(addLocalFile),
+    map: lazyMap,
+    audio: lazyAudio(addLocalFile),
   };
 }

@@ -1,4 +1,5 @@
 import type { LngLat, MapOptions, MapService, MapView, MarkerOptions } from '../map';
+import { deferredMap } from './deferredMap';
 import { createOfflineMap } from './offlineMap';
 
 // The web map service (Baidu Maps web API 3.0), loaded by script with the access key.
@@ -110,51 +111,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/**
- * A map view whose calls wait for the service script; calls made before it loads are
- * replayed on the real map, so screens can draw at once.
- */
-function deferredMap(host: HTMLElement, options: MapOptions): MapView {
-  const calls: ((view: MapView) => void)[] = [];
-  let target: MapView | null = null;
-  let destroyed = false;
-  const ready = loadBaidu(options.accessKey)
-    .then((B) => {
-      const { view, drawn } = baiduMap(B, host, options);
-      return { view, drawn };
-    })
-    .catch(() => {
-      const view = createOfflineMap(host, options);
-      return { view, drawn: view.ready };
-    })
-    .then(({ view, drawn }) => {
-      if (destroyed) {
-        view.destroy();
-        return;
-      }
-      target = view;
-      for (const call of calls.splice(0)) call(view);
-      return drawn;
-    });
-  const run = (call: (view: MapView) => void) => {
-    if (destroyed) return;
-    if (target) call(target);
-    else calls.push(call);
-  };
-  return {
-    ready,
-    centerAndZoom: (c, z) => run((v) => v.centerAndZoom(c, z)),
-    addMarker: (m) => run((v) => v.addMarker(m)),
-    clearOverlays: () => run((v) => v.clearOverlays()),
-    reset: () => run((v) => v.reset()),
-    destroy: () => {
-      destroyed = true;
-      calls.length = 0;
-      target?.destroy();
-    },
-  };
+/** The service's map once its script has loaded; the offline map where it cannot. */
+function serviceMap(host: HTMLElement, options: MapOptions): MapView {
+  return deferredMap(
+    loadBaidu(options.accessKey)
+      .then((B) => baiduMap(B, host, options))
+      .catch(() => {
+        const view = createOfflineMap(host, options);
+        return { view, drawn: view.ready };
+      }),
+  );
 }
 
 export const webMap: MapService = {
-  create: (host, options) => (options.accessKey ? deferredMap(host, options) : createOfflineMap(host, options)),
+  create: (host, options) => (options.accessKey ? serviceMap(host, options) : createOfflineMap(host, options)),
 };

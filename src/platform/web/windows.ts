@@ -20,7 +20,7 @@ const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
   'fade-out': 'win-anim-fade-out',
 };
 
-const LOAD_FAILED = '网络连接失败';
+export const LOAD_FAILED = '网络连接失败';
 const TAP_TO_RETRY = '点击重试';
 
 /** A title bar drawn by the platform (outside pages, failed pages), styled as the pages' own header. */
