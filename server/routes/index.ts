@@ -6,6 +6,7 @@ import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
 import { issueRoutes } from './issue.ts';
 import { listRoutes } from './lists.ts';
+import { nearbyRoutes } from './nearby.ts';
 import { releaseRoutes } from './release.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
@@ -17,6 +18,7 @@ const families: RouteTable[] = [
   homeRoutes,
   issueRoutes,
   listRoutes,
+  nearbyRoutes,
   releaseRoutes,
 ];
 
