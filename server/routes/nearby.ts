@@ -135,7 +135,7 @@ export const nearbyRoutes: RouteTable = {
     const houseId = textField(req.fields, 'houseId');
     return houseId === undefined ? listPage(rows, num, toRow) : refreshPage(rows, houseId, num, toRow);
   },
-  'house.nearby/region': (req, ctx) => {
+  'house.nearby/region': (req) => {
     const site = nearestSite(pointOf(textField(req.fields, 'lng'), textField(req.fields, 'lat')));
     return `${site.district} ${site.area}`;
   },

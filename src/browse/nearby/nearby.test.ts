@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PositionAnswer } from '../../platform';
 import { flush, installTestPlatform, type SentRequest, type TestPlatform } from '../../platform/testing';
 import { LIST_ENDPOINT, REGION_ENDPOINT, nearbyPrice, useNearby } from './nearby';
 
@@ -7,9 +8,9 @@ beforeEach(() => {
   t = installTestPlatform();
 });
 
-const HERE = { ok: true, longitude: 111.7, latitude: 40.8 };
-const THERE = { ok: true, longitude: 111.6, latitude: 40.9 };
-const DENIED = { ok: false, message: 'denied' };
+const HERE: PositionAnswer = { ok: true, longitude: 111.7, latitude: 40.8 };
+const THERE: PositionAnswer = { ok: true, longitude: 111.6, latitude: 40.9 };
+const DENIED: PositionAnswer = { ok: false, message: 'denied' };
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ houseId: from + i, type: 1, title: `房源${from + i}` }));
 const page = (n: number, num = n, from = 1) => JSON.stringify({ state: 1, num, data: rows(n, from) });
@@ -198,7 +199,7 @@ describe('place name', () => {
     ['the position', DENIED, undefined],
     ['the request', HERE, 'timeout'],
   ])('%s failing shows the retry text and hides the icon; only the latest fetch counts', async (_, position, fail) => {
-    const vm = await started(HERE, position as typeof HERE);
+    const vm = await started(HERE, position);
     if (fail) t.lastRequest(REGION_ENDPOINT)?.fail(fail);
     await flush();
     expect([vm.state.place, vm.state.refreshIconShown, vm.state.spinning]).toEqual(['定位失败,点击重试', false, false]);
