@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, win } from './support/fixtures';
+import { dragDown } from './support/gestures';
 
 // The phone stands at 锦绣华城 (新城区 海东路).
 const HERE = { longitude: 111.64, latitude: 40.76 };
@@ -10,20 +11,6 @@ async function openNearby(page: Page): Promise<Locator> {
   const nearby = win(page, 'nearby/nearby');
   await expect(nearby).toBeVisible();
   return nearby;
-}
-
-/** A finger drag down from the first row: the pull-down. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.locator('.nearby-row').first().boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('with the position granted', () => {
@@ -45,7 +32,7 @@ test.describe('with the position granted', () => {
     await nearby.locator('.nearby__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(rows).toHaveCount(40);
     await nearby.locator('.nearby__scroll').evaluate((el) => (el.scrollTop = 0));
-    await pullDown(app, nearby);
+    await dragDown(app, nearby.locator('.nearby-row').first());
     await expect(app.getByText('已经是最新了')).toBeVisible();
     const [, , pull, refresh] = await server.requests('house.nearby/nearHouse');
     expect([pull.fields.type, pull.fields.num, refresh.fields.num]).toEqual(['2', '20', '40']);
