@@ -1,5 +1,6 @@
 import type { RouteTable } from './types.ts';
 import { accountRoutes } from './account.ts';
+import { brokerRoutes } from './brokers.ts';
 import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
 import { editRoutes } from './edit.ts';
@@ -9,6 +10,9 @@ import { issueRoutes } from './issue.ts';
 import { listRoutes } from './lists.ts';
 import { nearbyRoutes } from './nearby.ts';
 import { releaseRoutes } from './release.ts';
+import { subscriptionRoutes } from './subscriptions.ts';
+import { traceRoutes } from './traces.ts';
+import { villageRoutes } from './villages.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
@@ -22,6 +26,10 @@ const families: RouteTable[] = [
   listRoutes,
   nearbyRoutes,
   releaseRoutes,
+  brokerRoutes,
+  subscriptionRoutes,
+  traceRoutes,
+  villageRoutes,
 ];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
