@@ -45,15 +45,19 @@ function render(d: Drawing): HTMLElement {
 }
 
 export function createWebViews(renderer: DomRenderer): NativeViews {
+  // Read once while the page is still only the splash, then on each resize: a read once the launch
+  // window is being built would force a layout of all of it.
+  let width = document.documentElement.clientWidth;
+  const resizeHandlers: ((width: number) => void)[] = [];
+  window.addEventListener('resize', () => {
+    const now = document.documentElement.clientWidth;
+    if (now === width) return;
+    width = now;
+    for (const handler of resizeHandlers) handler(now);
+  });
   return {
-    screenWidth: () => document.documentElement.clientWidth,
-    onResize(handler) {
-      let width = document.documentElement.clientWidth;
-      window.addEventListener('resize', () => {
-        const now = document.documentElement.clientWidth;
-        if (now !== width) handler((width = now));
-      });
-    },
+    screenWidth: () => width,
+    onResize: (handler) => void resizeHandlers.push(handler),
     create(win: AppWindow, id: string, box: ViewBox, drawings: Drawing[]): NativeView {
       const root = document.createElement('div');
       root.className = 'native-view';
