@@ -1,12 +1,16 @@
-// Performance figures of the built app (run `npm run bench`, which builds first).
+// Performance figures of the built app (run `npm run bench`, which builds first), the start-up
+// ones beside those of the floor page in bench/floor.
+import { rmSync } from 'node:fs';
 import { withBrowser } from './browser.ts';
-import { firstLoad, firstRow } from './launch.ts';
+import { buildFloor } from './floor/build.ts';
+import { startup } from './launch.ts';
 import { HEAP_ARGS, listHeap, lists } from './lists.ts';
 
-const lines = await withBrowser(async (browser, url) => [
-  ...(await firstLoad(browser, url)),
-  ...(await firstRow(browser, url)),
-  ...(await lists(browser, url)),
-]);
-lines.push(...(await withBrowser(listHeap, HEAP_ARGS)));
-for (const line of lines) console.log(line);
+const floorDir = await buildFloor();
+try {
+  const lines = await withBrowser(async (browser, url, floorUrl) => [...(await startup(browser, url, floorUrl)), ...(await lists(browser, url))], [], ['dist', floorDir]);
+  lines.push(...(await withBrowser(listHeap, HEAP_ARGS)));
+  for (const line of lines) console.log(line);
+} finally {
+  rmSync(floorDir, { recursive: true, force: true });
+}

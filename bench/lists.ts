@@ -1,8 +1,7 @@
 // List figures: appending a page of 20 rows to a list of 1,000, and the heap across 50 reloads.
 // The list's answers are made in the page, so the figures measure the client alone.
 import type { Browser, Page } from '@playwright/test';
-
-const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+import { median, PHONE } from './browser.ts';
 const LIST = 'wholeRentList';
 
 interface BenchWindow {
@@ -52,35 +51,32 @@ async function openList(page: Page, firstRows: number): Promise<void> {
   await page.locator(`[data-window-id="${LIST}"] .listing-row`).nth(firstRows - 1).waitFor({ state: 'attached' });
 }
 
-/** Milliseconds from the pull-up answer's arrival to the rows being in the laid-out page. */
-async function appendOnce(page: Page): Promise<number> {
+/** One pull-up: milliseconds to the rows being in the laid-out page, from the answer's arrival and from the pull. */
+async function appendOnce(page: Page): Promise<{ fromAnswer: number; fromPull: number }> {
   return page.evaluate(async (id) => {
     const w = window as unknown as BenchWindow;
     w.__bench.rows = 20;
     const root = document.querySelector(`[data-window-id="${id}"]`) as HTMLElement;
     const scroller = root.querySelector('.list-screen__scroll') as HTMLElement;
     const target = root.querySelectorAll('.listing-row').length + 20;
-    const done = new Promise<number>((resolve) => {
+    let pulled = 0;
+    const done = new Promise<{ fromAnswer: number; fromPull: number }>((resolve) => {
       const observer = new MutationObserver(() => {
         if (root.querySelectorAll('.listing-row').length < target) return;
         observer.disconnect();
         void scroller.offsetHeight; // layout included
-        resolve(performance.now() - w.__bench.arrived);
+        const now = performance.now();
+        resolve({ fromAnswer: now - w.__bench.arrived, fromPull: now - pulled });
       });
       observer.observe(root, { childList: true, subtree: true });
     });
     // Leave the loading state of the previous pull first.
     await new Promise((r) => setTimeout(r, 50));
+    pulled = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
     return done;
   }, LIST);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 async function heapBytes(page: Page): Promise<number> {
@@ -114,18 +110,61 @@ async function reload(page: Page, times: number): Promise<void> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-export async function lists(browser: Browser, url: string): Promise<string[]> {
+async function elementCount(page: Page): Promise<number> {
+  return page.evaluate((id) => document.querySelectorAll(`[data-window-id="${id}"] *`).length, LIST);
+}
+
+const fixed = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+
+/** Appends of 20 rows to a list of `rows`, `runs` times, and the list's element count before them. */
+async function appendsAt(browser: Browser, url: string, rows: number, runs: number): Promise<{ times: number[]; elements: number }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
     await openApp(page, url);
-    await openList(page, 1000);
-    const appends: number[] = [];
-    for (let i = 0; i < 5; i++) appends.push(await appendOnce(page));
-    return [`list: append 20 rows to 1,000: ${median(appends).toFixed(1)} ms median of 5 (${appends.map((a) => a.toFixed(1)).join(', ')}; budget 16 ms)`];
+    await openList(page, rows);
+    const elements = await elementCount(page);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push((await appendOnce(page)).fromAnswer);
+    return { times, elements };
   } finally {
     await context.close();
   }
+}
+
+/** The first pull-up of a list just opened, and its third, from the pull to the rows laid out, on fresh pages. */
+async function pullUps(browser: Browser, url: string, runs: number): Promise<{ first: number[]; later: number[] }> {
+  const first: number[] = [];
+  const later: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    try {
+      await openApp(page, url);
+      await openList(page, 20);
+      first.push((await appendOnce(page)).fromPull);
+      await appendOnce(page);
+      later.push((await appendOnce(page)).fromPull);
+    } finally {
+      await context.close();
+    }
+  }
+  return { first, later };
+}
+
+export async function lists(browser: Browser, url: string, runs = 7): Promise<string[]> {
+  const pulls = await pullUps(browser, url, runs);
+  const at100 = await appendsAt(browser, url, 100, runs);
+  const at500 = await appendsAt(browser, url, 500, runs);
+  const at1000 = await appendsAt(browser, url, 1000, 5);
+  const ratio = (a: number, b: number, target: number) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)${a / b > target ? '  MISSES TARGET' : ''}`;
+  const [first, later, a100, a500] = [median(pulls.first), median(pulls.later), median(at100.times), median(at500.times)];
+  return [
+    `list, median of ${runs} each:`,
+    `  first pull-up ${first.toFixed(1)} ms, a later one ${later.toFixed(1)} ms: ${ratio(first, later, 1.1)}`,
+    `  append 20 rows at 100 rows ${a100.toFixed(1)} ms (${at100.elements} elements), at 500 ${a500.toFixed(1)} ms (${at500.elements} elements): ${ratio(a500, a100, 1.1)}`,
+    `  append 20 rows to 1,000: ${median(at1000.times).toFixed(1)} ms median of 5 (${fixed(at1000.times)}; budget 16 ms)`,
+  ];
 }
 
 // V8's optimised code keeps growing for hundreds of reloads as hot functions tier up; without the JIT the heap holds only what the app retains.

@@ -1,0 +1,6 @@
+// The floor of the start-up figures: Vue, three widgets, the same request and the same rows as the
+// launch window, and nothing else.
+import { createApp } from 'vue';
+import Floor from './Floor.vue';
+
+createApp(Floor).mount('#app');
