@@ -33,6 +33,8 @@ test('an empty list opens the add screen; one add per category, matching listing
   expect((await server.requests('user.subscription/sbpAdd')).at(-1)!.fields).toMatchObject({ type: '0', price_max: '200', room: ['2'], identity: '2' });
 
   // Rental: shared flats.
+  // The closed add screen slides out before the next one opens.
+  await expect(add).toHaveCount(0);
   await list.getByRole('button', { name: '+添加订阅' }).click();
   await add.getByRole('tab', { name: '租房' }).click();
   const rentPage = add.getByRole('tabpanel', { name: '租房' });
@@ -42,6 +44,8 @@ test('an empty list opens the add screen; one add per category, matching listing
   expect((await server.requests('user.subscription/sbpAdd')).at(-1)!.fields).toMatchObject({ type: '1', genre: '1' });
 
   // Commercial: offices of two area bands.
+  // The closed add screen slides out before the next one opens.
+  await expect(add).toHaveCount(0);
   await list.getByRole('button', { name: '+添加订阅' }).click();
   await add.getByRole('tab', { name: '商用房' }).click();
   const shopPage = add.getByRole('tabpanel', { name: '商用房' });
