@@ -294,6 +294,23 @@ export function villageSites(): VillageSite[] {
 }
 
 const ALL_SITES = PLACES.flatMap((d) => d.areas.flatMap((a) => a.villages.map((vil) => ({ d, a, vil }))));
+/** A village with its district and area and its point, flat. */
+export interface Site {
+  districtId: number;
+  district: string;
+  areaId: number;
+  area: string;
+  villageId: number;
+  village: string;
+  longitude: number;
+  dimen: number;
+}
+
+export const SITES: readonly Site[] = ALL_SITES.map(({ d, a, vil }) => ({
+  districtId: d.value, district: d.text, areaId: a.value, area: a.text,
+  villageId: vil.value, village: vil.text, longitude: vil.longitude, dimen: vil.dimen,
+}));
+
 const sitesFor = (...uses: Use[]) => ALL_SITES.filter((site) => uses.includes(site.vil.use));
 const HOME_SITES = sitesFor('home');
 const SITES_BY_KIND: Record<ListingKind, typeof ALL_SITES> = {
@@ -333,7 +350,7 @@ function people(): { users: User[]; publishers: Person[] } {
 
 const DECORATE = [[0, '毛坯'], [1, '简装'], [3, '精装修'], [4, '豪华装修']] as const;
 const BEDROOMS = ['主卧', '次卧', '隔断'];
-const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
+export const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
 export const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
 /** Office buildings: an office listing names its building beside the village it lies in. */
 const BUILDINGS = ['国贸大厦', '金融中心A座', '创业大厦', '时代写字楼', '银河SOHO'];
@@ -469,6 +486,9 @@ function buildListing(kind: ListingKind, index: number, r: Rng, owners: readonly
       rent();
       if (kind === 5) {
         l.title = `${a.text}${FACTORY_TYPES[l.genre]}出租 ${l.area}平`;
+        // Taken from the position, not the random stream, so the other fields stay as they were.
+        l.way = index % 4;
+        l.onhire = [12, 24, 36, 60][index % 4];
       } else {
         l.money = r.tenth(5, 80);
         l.onhire = r.int(90, 1800);
@@ -663,10 +683,10 @@ function cursorOf(num: unknown): number {
  * One page of rows at cursor `num` (the offset of the next row). An empty page
  * answers `state` 2, so a client pulling past the end learns there is no more.
  */
-export function listPage(rows: readonly Listing[], num: unknown): ListPage {
+export function listPage(rows: readonly Listing[], num: unknown, toRow: (l: Listing) => ListingRow = listingRow): ListPage {
   const start = cursorOf(num);
   const page = rows.slice(start, start + PAGE_SIZE);
-  return { state: page.length ? 1 : 2, num: start + page.length, data: page.map(listingRow) };
+  return { state: page.length ? 1 : 2, num: start + page.length, data: page.map(toRow) };
 }
 
 /**
@@ -676,7 +696,7 @@ export function listPage(rows: readonly Listing[], num: unknown): ListPage {
  * moves on by the rows handed out, so the next page still starts where the
  * client's list ends. Without a `houseId` (an empty list) the newest page counts.
  */
-export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unknown): ListPage {
+export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unknown, toRow: (l: Listing) => ListingRow = listingRow): ListPage {
   let newer: readonly Listing[];
   if (houseId === '' || houseId === undefined) {
     newer = rows.slice(0, PAGE_SIZE);
@@ -684,6 +704,6 @@ export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unk
     const at = rows.findIndex((l) => l.houseId === Number(houseId));
     newer = at <= 0 ? [] : rows.slice(Math.max(0, at - PAGE_SIZE), at);
   }
-  const data = [...newer].reverse().map(listingRow);
+  const data = [...newer].reverse().map(toRow);
   return { state: data.length ? 1 : 2, num: cursorOf(num) + data.length, data };
 }
