@@ -24,7 +24,9 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined, ty
   return null;
 }
 
-// Built files never change under one name: each is compressed once, at the best ratio.
+// Built files never change under one name: each is compressed once. Brotli's top quality would take
+// most of a second on a large chunk and hold up its first request; 5 is within a tenth of it.
+const BROTLI_QUALITY = 5;
 const builtCache = new Map<string, Buffer>();
 
 /** `body` in `encoding`; `cacheKey` (a hashed file's path) keeps the result for the next request. */
@@ -32,11 +34,10 @@ export function encode(body: Buffer | string, encoding: Encoding, cacheKey?: str
   const key = cacheKey && `${encoding}:${cacheKey}`;
   const cached = key && builtCache.get(key);
   if (cached) return cached;
-  const quality = key ? constants.BROTLI_MAX_QUALITY : 5;
   const out =
     encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } })
-      : gzipSync(body, { level: key ? 9 : 6 });
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } })
+      : gzipSync(body);
   if (key) builtCache.set(key, out);
   return out;
 }

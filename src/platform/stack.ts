@@ -38,6 +38,8 @@ export class StackWindow implements AppWindow {
   ready = false;
   /** Opened with the waiting indicator, shown until the page has mounted. */
   waiting = false;
+  /** Opened hidden (a tab sub-window): a renderer may put off loading its page until it shows. */
+  openedHidden = false;
   readonly children: StackWindow[] = [];
   private readonly listeners = new Map<string, Set<WindowEventHandler>>();
   private readonly queued: [string, Record<string, unknown>, AppWindow | null][] = [];
@@ -168,6 +170,7 @@ export class Stack implements WindowStack {
     );
     if (parent) parent.children.push(win);
     win.waiting = options.waiting === true;
+    win.openedHidden = options.hidden === true;
     this.order.push(win);
     this.renderer.mount(win);
     if (!options.hidden) win.show(options.animation ?? 'slide-in-right', options.duration);

@@ -1,3 +1,5 @@
+import { whenNoRequests } from './http';
+
 // Code that loads on first use. A load that failed (server or network down) is not kept:
 // the next use fetches it again.
 
@@ -22,9 +24,17 @@ export function lazyChunk<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** Runs `task` when the browser is idle after the page has loaded. */
-export function whenIdle(task: () => void): void {
+/** The longest start-up waits for its first answers before deferred work goes ahead anyway. */
+const ANSWER_WAIT = 3000;
+
+/**
+ * Runs `task` once start-up has settled: the page loaded, the requests made by then answered, a
+ * frame painted with what they brought (the launch window's first rows), and the browser idle.
+ */
+export function whenStartedUp(task: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200));
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(idle));
+  const loaded = () => void Promise.race([whenNoRequests(), new Promise((r) => setTimeout(r, ANSWER_WAIT))]).then(afterPaint);
+  if (document.readyState === 'complete') loaded();
+  else addEventListener('load', loaded, { once: true });
 }

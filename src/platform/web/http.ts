@@ -5,7 +5,24 @@ function signalOf(timeoutMs: number, signal: AbortSignal | undefined): AbortSign
   return timeout && signal ? AbortSignal.any([timeout, signal]) : (timeout ?? signal);
 }
 
+let underWay = 0;
+const settled: (() => void)[] = [];
+
+/** Resolves once no request is under way (at once when none is). */
+export function whenNoRequests(): Promise<void> {
+  return underWay === 0 ? Promise.resolve() : new Promise((resolve) => settled.push(resolve));
+}
+
 async function post(url: string, body: string, contentType: string, timeoutMs: number, signal?: AbortSignal): Promise<HttpResult> {
+  underWay++;
+  try {
+    return await send(url, body, contentType, timeoutMs, signal);
+  } finally {
+    if (--underWay === 0) for (const resolve of settled.splice(0)) resolve();
+  }
+}
+
+async function send(url: string, body: string, contentType: string, timeoutMs: number, signal?: AbortSignal): Promise<HttpResult> {
   try {
     const res = await fetch(url, {
       method: 'POST',

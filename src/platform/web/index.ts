@@ -14,7 +14,7 @@ import type {
 import { Stack } from '../stack';
 import { DomRenderer } from './windows';
 import { createWebDialogs, prefetchDialogs, previewImages } from './dialogs';
-import { whenIdle } from './chunks';
+import { whenStartedUp } from './chunks';
 import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
@@ -227,7 +227,7 @@ export function createWebPlatform(options: {
     history.pushState({ app: true }, '');
     windows.back();
   });
-  whenIdle(prefetchDialogs);
+  whenStartedUp(prefetchDialogs);
   return {
     windows,
     storage: createStorage(),

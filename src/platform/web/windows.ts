@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
-import { dropFailedStyles } from './chunks';
+import { dropFailedStyles, whenStartedUp } from './chunks';
 
 interface Surface {
   /** The window's root: carries its id and page, holds the page, its child windows and its views. */
@@ -43,6 +43,8 @@ function windowBar(title: string, onBack: () => void): HTMLElement {
 /** Windows as layers of the one page; each window mounts its own Vue app. */
 export class DomRenderer implements WindowRenderer {
   private readonly surfaces = new WeakMap<StackWindow, Surface>();
+  /** The page loads put off of windows opened hidden, by window. */
+  private readonly deferred = new WeakMap<StackWindow, () => void>();
   private z = 10;
   private apps = 0;
 
@@ -83,6 +85,22 @@ export class DomRenderer implements WindowRenderer {
 
   mount(win: StackWindow): void {
     const s = this.surface(win);
+    if (!win.openedHidden) return this.load(win, s);
+    // A window opened hidden (a tab sub-window) loads once it shows or once start-up has settled:
+    // its code and first render do not hold up the launch window's first rows. Events sent to it
+    // meanwhile wait for its page, as for any window still loading.
+    let started = false;
+    const start = () => {
+      if (started || win.closed) return;
+      started = true;
+      this.deferred.delete(win);
+      this.load(win, s);
+    };
+    this.deferred.set(win, start);
+    whenStartedUp(start);
+  }
+
+  private load(win: StackWindow, s: Surface): void {
     const waiting = win.waiting ? this.showWaiting() : null;
     this.loadPage(win.page).then(
       (component) => {
@@ -120,7 +138,7 @@ export class DomRenderer implements WindowRenderer {
     retry.addEventListener('click', () => {
       view.remove();
       dropFailedStyles();
-      this.mount(win);
+      this.load(win, s);
     });
     view.append(windowBar('', () => win.close()), retry);
     s.el.append(view);
@@ -142,6 +160,7 @@ export class DomRenderer implements WindowRenderer {
   setVisible(win: StackWindow, visible: boolean, animation: Animation, duration: number): void {
     const s = this.surface(win);
     if (visible) {
+      this.deferred.get(win)?.();
       s.el.hidden = false;
       this.animate(s.el, animation, duration);
     } else if (ANIMATION_CLASS[animation] && duration > 0) {
