@@ -12,3 +12,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// A module of side effects only: it makes mouse drags send touch events.
+declare module '@vant/touch-emulator';

@@ -20,8 +20,9 @@ import { http } from './http';
 import { createWebViews } from './views';
 import { lazyAudio, lazyMap } from './lazyServices';
 import './windows.css';
-// On a desktop browser, mouse drags drive the swipes as touches do.
-import '@vant/touch-emulator';
+
+// On a desktop browser, mouse drags drive the swipes as touches do; a touch screen needs none of it.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 
 function openSocket(url: string): SocketLike {
   const ws = new WebSocket(url);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { Stack } from '../stack';
+import { Stack, type StackWindow } from '../stack';
 import { DomRenderer } from './windows';
 
 const Page = defineComponent({ setup: () => () => h('p', 'page') });
@@ -34,7 +34,7 @@ describe('page loads of windows opened hidden', () => {
     try {
       const { stack, loads } = stackWith();
       const launch = stack.boot('index/index');
-      const tab = stack.open('personalCenter/personalCenter', { hidden: true, parent: launch });
+      const tab = stack.open('personalCenter/personalCenter', { hidden: true, parent: launch }) as StackWindow;
       const got: unknown[] = [];
       tab.on('refreshData', (payload) => got.push(payload));
       tab.deliver('refreshData', { n: 1 });
