@@ -1,5 +1,6 @@
 import { findListing, listingDetail, STEMS, type ListingKind } from '../fixtures.ts';
 import type { ListingRef } from '../store.ts';
+import { addTrace } from './traces.ts';
 import { HttpError, type ApiRequest, type RouteContext, type RouteTable } from './types.ts';
 
 // Detail records, the publisher's phone and the collect toggle of the listing kinds built so far.
@@ -38,6 +39,7 @@ for (const kind of DETAIL_KINDS) {
     const l = listingOf(ctx, kind, field(req, 'houseId'));
     if (!l) throw new HttpError(404, 'no such listing');
     const user = ctx.userByToken(field(req, 'token'));
+    if (user) addTrace(ctx.store.views, user.user_id, kind, l.houseId);
     const collected = !!user && collectsOf(ctx, user.user_id).some((c) => c.kind === kind && c.houseId === l.houseId);
     return listingDetail(ctx.store, l, collected);
   };
@@ -46,9 +48,11 @@ for (const kind of DETAIL_KINDS) {
 for (const [kind, endpoint] of Object.entries(PHONE_ENDPOINTS)) {
   // The phone endpoints answer plain text: the number, or -2.
   table[endpoint] = (req, ctx) => {
-    if (!ctx.userByToken(field(req, 'token'))) return String(SIGNED_OUT);
+    const user = ctx.userByToken(field(req, 'token'));
+    if (!user) return String(SIGNED_OUT);
     const l = listingOf(ctx, Number(kind), field(req, 'houseId'));
     if (!l) throw new HttpError(404, 'no such listing');
+    addTrace(ctx.store.calls, user.user_id, l.kind, l.houseId);
     const owner = [...ctx.store.users, ...ctx.store.publishers].find((p) => p.user_id === l.ownerId);
     return owner?.mobile ?? '';
   };
@@ -63,7 +67,7 @@ function collectRoute(add: boolean): RouteTable[string] {
     if (!l) return 0;
     const list = collectsOf(ctx, user.user_id);
     const at = list.findIndex((c) => c.kind === kind && c.houseId === l.houseId);
-    if (add && at < 0) list.unshift({ kind: l.kind, houseId: l.houseId });
+    if (add && at < 0) list.unshift({ kind: l.kind, houseId: l.houseId, at: Date.now() });
     if (!add && at >= 0) list.splice(at, 1);
     return 1;
   };
