@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { BEDROOMS, BUILDING_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { BEDROOMS, BUILDING_TYPES, FACTORY_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -113,6 +113,9 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
     'include', 'deplay', 'ask',
   ],
   3: ['price', 'way', 'area', 'room', 'hall', 'guard', 'bedroom', 'direction', 'floor', 'total', 'decorate', 'ask'],
+  4: ['area', 'price', 'genre', 'diff'],
+  5: ['area', 'price', 'genre', 'diff', 'price_type', 'way', 'onhire'],
+  6: ['area', 'price', 'price_type', 'way', 'money', 'onhire', 'diff'],
   // Offices: `village` is the building's name as typed, not the village's.
   7: ['village', 'price', 'area', 'genre'],
   8: ['village', 'price', 'price_type', 'area', 'genre'],
@@ -123,6 +126,8 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
   ],
   11: ['room', 'intime', 'price_min', 'price_max'],
   14: ['price_min', 'price_max', 'area', 'genre'],
+  12: ['area', 'genre', 'price_min', 'price_max'],
+  13: ['area', 'genre', 'price_min', 'price_max', 'price_type'],
   15: ['area', 'price_min', 'price_max', 'genre', 'manage'],
   16: ['room', 'hall', 'guard', 'floor', 'total', 'area', 'decorate', 'genre', 'price_min', 'price_max'],
 };
@@ -132,6 +137,11 @@ const TEXT_FIELDS = new Set(['price_min', 'price_max', 'village']);
 /** By kind: fields kept as text, and fields that may be empty (the trade group 其他 has no trade; a planned trade is for rent ads). */
 const KIND_TEXT_FIELDS: Record<number, readonly string[]> = { 11: ['intime'], 15: ['manage'] };
 const OPTIONAL_FIELDS: Record<number, readonly string[]> = { 0: ['management'], 15: ['manage'] };
+/** Amounts are unsigned decimals, a lease term a whole number. */
+const AMOUNT = /^\d+(\.\d+)?$/;
+const FIELD_FORMS: Record<string, RegExp> = {
+  area: AMOUNT, price: AMOUNT, money: AMOUNT, price_min: AMOUNT, price_max: AMOUNT, onhire: /^\d+$/,
+};
 
 /** Chip lists, kept as the JSON text of their ascending codes: each field's number of chips. */
 const CODE_LISTS: Record<string, number> = { include: 7, deplay: 15, ask: 5 };
@@ -156,12 +166,17 @@ const TITLES: Record<number, (l: PublishedListing) => string> = {
   1: (l) => `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim(),
   2: (l) => `整租·${l.village} ${l.room}室${l.hall}厅`,
   3: (l) => `合租·${l.village} ${BEDROOMS[l.bedroom ?? 0] ?? ''}`,
+  4: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
+  5: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
+  6: (l) => `${l.village} 厂房转让 ${l.area}平`,
   7: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
   8: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
   9: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出售 ${l.area}平`,
   10: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出租 ${l.area}平`,
   11: (l) => `求租 ${l.village} ${l.room}室 ${l.price_min}-${l.price_max}元`,
   14: (l) => `${l.type === 1 ? '求购' : '求租'}写字楼 ${l.village} ${l.area}平`,
+  12: (l) => `求购 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}万`,
+  13: (l) => `求租 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}元`,
   15: (l) => `${l.type === 1 ? '求购' : '求租'}商铺 ${l.village} ${l.area}平`,
   16: (l) => `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`,
 };
@@ -183,11 +198,13 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   for (const name of kindFields) {
     const text = texts[name] ?? (textField(fields, name) ?? '').trim();
     const n = Number(text);
-    if (name in CODE_LISTS) {
+    if (text === '' && optional.has(name)) record[name] = text;
+    else if (FIELD_FORMS[name] && !FIELD_FORMS[name].test(text)) return 3;
+    else if (name in CODE_LISTS) {
       const list = codeListText(text, CODE_LISTS[name]);
       if (list === undefined) return 3;
       record[name] = list;
-    } else if (TEXT_FIELDS.has(name) || kindTexts.has(name) || (text === '' && optional.has(name))) record[name] = text;
+    } else if (TEXT_FIELDS.has(name) || kindTexts.has(name)) record[name] = text;
     else if (Number.isFinite(n)) record[name] = n;
     else return 3;
   }
@@ -281,6 +298,9 @@ export const issueRoutes: RouteTable = {
   // So spelled by the real server.
   'house.issue/rentJonint': publish(3),
   'house.issue/rentWanted': publish(11),
+  'house.issue/plantSell': publish(4),
+  'house.issue/plantRent': publish(5),
+  'house.issue/plantOver': publish(6),
   'house.issue/officeSell': publish(7),
   'house.issue/officeRent': publish(8),
   'house.issue/shopSell': publish(9),
@@ -290,5 +310,7 @@ export const issueRoutes: RouteTable = {
   'house.issue/officeBegrent': publish(14, { type: 2 }),
   'house.issue/shopBegsell': publish(15, { type: 1 }),
   'house.issue/shopBegrent': publish(15, { type: 2, alsoRequired: ['manage'] }),
+  'house.issue/plantBegsell': publish(12),
+  'house.issue/plantBegrent': publish(13),
   'house.issue/secondBerent': publish(16),
 };
