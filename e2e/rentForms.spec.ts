@@ -1,46 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { buildFixtures } from '../server/fixtures';
 import { maskSecret } from '../server/security.ts';
-import { expect, openWindow, signIn as signInAs, test, win, type SampleServer } from './support/fixtures';
+import { expect, openWindow, test, win } from './support/fixtures';
+import { addPhotos, nameContact, openFromMenu, pickFirst, publish, signInWithTree } from './support/forms';
 
-// A 1 x 1 PNG: the server stores whatever it is sent.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-async function signIn(page: Page, server: SampleServer): Promise<void> {
-  await signInAs(page, server, 1);
-  // The realtime channel stores the region tree once it has signed in.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
-}
-
-/** The centre button and the publishing entry, then a row of the rent menu when one is named. */
-async function openFromRelease(page: Page, entry: '整租' | '合租', row: '整租' | '求租' | null, id: string): Promise<Locator> {
+/** The publishing entry's "合租" opens its form without a menu. */
+async function openJointRent(page: Page): Promise<Locator> {
   await win(page, 'index/index').locator('[data-view="icon"]').click();
-  await win(page, 'release').getByRole('button', { name: entry }).click();
-  if (row) await win(page, 'relWholeList').getByRole('button', { name: row }).click();
-  await expect(win(page, id)).toBeVisible();
-  return win(page, id);
-}
-
-/** Taps a picker row and confirms the picker's first entries. */
-async function pickFirst(form: Locator, row: string): Promise<void> {
-  await form.locator(`[data-row="${row}"]`).click();
-  await form.page().locator('.van-picker__confirm:visible').click();
-}
-
-async function nameContact(form: Locator, name: string): Promise<void> {
-  await form.locator('[data-row="name"]').click();
-  const dialog = form.page().locator('.van-dialog:visible');
-  await dialog.locator('input').fill(name);
-  await dialog.getByText('确定').click();
-}
-
-async function addPhoto(page: Page, form: Locator): Promise<void> {
-  await form.locator('[data-slide="-1"]').click();
-  await page.getByText('上传', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册选取').click();
-  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
-  await expect(form.locator('.photo-strip__img[alt="图片1"]')).toBeVisible();
+  await win(page, 'release').getByRole('button', { name: '合租' }).click();
+  await expect(win(page, 'jointRentRelease')).toBeVisible();
+  return win(page, 'jointRentRelease');
 }
 
 const chip = (form: Locator, field: string, text: string) => form.locator(`[data-row="${field}"]`).getByRole('checkbox', { name: text });
@@ -55,10 +23,10 @@ async function editFromMyReleases(page: Page, houseId: string, id: string): Prom
 }
 
 test('a whole-flat rent in two steps heads the list and my rent tab, and is edited through both steps', async ({ app: page, server }) => {
-  await signIn(page, server);
-  const one = await openFromRelease(page, '整租', '整租', 'fullRentRelease');
+  await signInWithTree(page, server);
+  const one = await openFromMenu(page, '整租', '整租', 'fullRentRelease');
   await expect(one.getByRole('heading', { name: '整租发布' })).toBeVisible();
-  await addPhoto(page, one);
+  await addPhotos(one, 1);
   for (const row of ['region', 'room', 'direction', 'floor', 'elevator', 'decorate', 'stall']) await pickFirst(one, row);
   await one.locator('[data-row="area"] input').fill('89.5');
   await expect(one.getByText('联系人')).toHaveCount(0);
@@ -109,8 +77,8 @@ test('a whole-flat rent in two steps heads the list and my rent tab, and is edit
 });
 
 test('step 2 with another contact number needs the code sent to it', async ({ app: page, server }) => {
-  await signIn(page, server);
-  const one = await openFromRelease(page, '整租', '整租', 'fullRentRelease');
+  await signInWithTree(page, server);
+  const one = await openFromMenu(page, '整租', '整租', 'fullRentRelease');
   for (const row of ['region', 'room', 'direction', 'floor', 'elevator', 'decorate', 'stall']) await pickFirst(one, row);
   await one.locator('[data-row="area"] input').fill('60');
   await one.getByRole('button', { name: '下一步' }).click();
@@ -122,23 +90,21 @@ test('step 2 with another contact number needs the code sent to it', async ({ ap
   await two.locator('[data-row="mobile"] input').fill('13900000009');
   await expect(page.getByText('发送验证码成功')).toBeVisible();
   await two.locator('[data-row="mobilelz"] input').fill('000000');
-  await two.getByRole('button', { name: '确认发布' }).click();
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+  await publish(two, '确认发布', true);
   await expect(page.getByText('验证码输入错误')).toBeVisible();
   await expect(two).toBeVisible();
   await two.locator('[data-row="mobilelz"] input').fill('123456');
-  await two.getByRole('button', { name: '确认发布' }).click();
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+  await publish(two, '确认发布', true);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(win(page, 'fullRentRelease')).toHaveCount(0);
   expect((await server.requests('house.issue/rentEntirl')).at(-1)!.fields).toMatchObject({ mobile: '13900000009', mobilelz: maskSecret('123456') });
 });
 
 test('a shared-flat rent from the entry: publish, then edit', async ({ app: page, server }) => {
-  await signIn(page, server);
-  const form = await openFromRelease(page, '合租', null, 'jointRentRelease');
+  await signInWithTree(page, server);
+  const form = await openJointRent(page);
   await expect(form.getByRole('heading', { name: '合租发布' })).toBeVisible();
-  await addPhoto(page, form);
+  await addPhotos(form, 1);
   for (const row of ['region', 'room', 'bedroom', 'direction', 'floor', 'decorate', 'way']) await pickFirst(form, row);
   await form.locator('[data-row="area"] input').fill('15');
   await form.locator('[data-row="price"] input').fill('800');
@@ -162,8 +128,8 @@ test('a shared-flat rent from the entry: publish, then edit', async ({ app: page
 });
 
 test('a rent-wanted ad with a move-in day and a price range: publish, then edit', async ({ app: page, server }) => {
-  await signIn(page, server);
-  const form = await openFromRelease(page, '整租', '求租', 'houseRenting');
+  await signInWithTree(page, server);
+  const form = await openFromMenu(page, '整租', '求租', 'houseRenting');
   await expect(form.locator('[data-row="region"]')).toContainText('请选择地段');
   await pickFirst(form, 'region');
   await pickFirst(form, 'room');
