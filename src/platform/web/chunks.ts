@@ -24,17 +24,32 @@ export function lazyChunk<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** The longest start-up waits for its first answers before deferred work goes ahead anyway. */
+/** The longest deferred work waits for the first answers or the splash before going ahead anyway. */
 const ANSWER_WAIT = 3000;
 
+/** Resolves once the splash is off the page (at once where there is none). */
+function splashGone(): Promise<void> {
+  return new Promise((resolve) => {
+    const splash = document.getElementById('splash');
+    if (!splash?.parentNode) return resolve();
+    const observer = new MutationObserver(() => {
+      if (splash.isConnected) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(splash.parentNode, { childList: true });
+  });
+}
+
 /**
- * Runs `task` once start-up has settled: the page loaded, the requests made by then answered, a
- * frame painted with what they brought (the launch window's first rows), and the browser idle.
+ * Runs `task` once start-up has settled: the page loaded, the requests made by then answered, the
+ * splash lifted, a frame painted with all that (the launch window's first rows), and the browser idle.
  */
 export function whenStartedUp(task: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200));
   const afterPaint = () => requestAnimationFrame(() => setTimeout(idle));
-  const loaded = () => void Promise.race([whenNoRequests(), new Promise((r) => setTimeout(r, ANSWER_WAIT))]).then(afterPaint);
+  const capped = (p: Promise<void>) => Promise.race([p, new Promise((r) => setTimeout(r, ANSWER_WAIT))]);
+  const loaded = () => void Promise.all([capped(whenNoRequests()), capped(splashGone())]).then(afterPaint);
   if (document.readyState === 'complete') loaded();
   else addEventListener('load', loaded, { once: true });
 }
