@@ -5,6 +5,7 @@ import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
 import { startChannel } from './channel';
+import { createUpdate } from './update';
 import { changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
 
 /** The tab sub-windows by their page addresses, in tab order from tab 1. */
@@ -82,6 +83,7 @@ export function useLaunch(win: AppWindow) {
     activeTab: 0,
   });
 
+  const update = createUpdate();
   let tabBar: NativeView | null = null;
   let subwindows: AppWindow[] = [];
   let active: AppWindow = win;
@@ -149,6 +151,7 @@ export function useLaunch(win: AppWindow) {
     drawCentreButton(win, width).onClick(centreButton);
     subwindows = initSubpage(win, { subpages: SUBPAGES });
     tabBar?.onClick((x) => selectTab(tabAt(x, width)));
+    void update.check();
   }
 
   // The tab bar belongs to the launch declaration: it is there from the start.
@@ -164,6 +167,7 @@ export function useLaunch(win: AppWindow) {
 
   return {
     state,
+    update,
     ready,
     refresh,
     showWeather,
