@@ -3,7 +3,7 @@ import { expect, openWindow, test, win } from './support/fixtures';
 import { nameContact, openFromMenu, pickFirst, signInWithTree } from './support/forms';
 import { maskSecret } from '../server/security.ts';
 
-// A 1 x 1 PNG: the server stores whatever it is sent.
+// A 1 x 1 PNG: the server stores pictures only.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */

@@ -3,11 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../../server/fixtures';
 import { expect, signIn, win, type SampleServer } from './fixtures';
+import { checkedTree } from '../../src/public/regionTree';
 
 /** Signs a fixture user in and waits for the realtime channel to store the region tree. */
 export async function signInWithTree(page: Page, server: SampleServer, user: 1 | 2 = 1): Promise<string> {
   const token = await signIn(page, server, user);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(checkedTree(buildFixtures().area)));
   return token;
 }
 
