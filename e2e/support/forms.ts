@@ -57,3 +57,17 @@ export async function publish(form: Locator, button = '确认发布', noPhoto = 
     await question.getByRole('button', { name: '确认' }).click();
   }
 }
+
+/** A 1 x 1 PNG: the server stores pictures only. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Adds photos from the gallery through the placeholder slide. */
+export async function addPhotos(form: Locator, count: number): Promise<void> {
+  const page = form.page();
+  await form.locator('[data-slide="-1"]').click();
+  await page.getByText('上传', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选取').click();
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })));
+  await expect(form.getByText(`1/${count}`)).toBeVisible();
+}
