@@ -78,6 +78,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     pullDownEnabled: true,
     /** False until the first answer: the empty state stays hidden before it. */
     answered: false,
+    /** A first-page load is under way: the list shows its loading indicator while it has no rows. */
+    firstLoading: false,
     openPopover: null as string | null,
     /** Per block key, the chosen option's position. */
     marks: {} as Record<string, number | null>,
@@ -106,8 +108,10 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   function firstPageLoad(): void {
     const mine = ++generation;
     state.criteria.num = 0;
+    state.firstLoading = true;
     void send(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
       if (mine !== generation) return;
+      state.firstLoading = false;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes nothing.
       if (!page) return;

@@ -79,6 +79,8 @@ export interface ListRecord {
   /** Window id and directory of the screen. */
   readonly id: string;
   readonly kind: number;
+  /** The page title beside the back icon; the home lists have none. */
+  readonly title?: string;
   /** Endpoint of the first page and of pull-up. */
   readonly listEndpoint: string;
   /** Endpoint of pull-down (newer rows). */
