@@ -21,9 +21,21 @@ test('first start shows the guide; its button uncovers the home screen, and a re
   await expect(win(page, 'guide')).toHaveCount(0);
 });
 
-test('the centre button asks a signed-out user to sign in', async ({ app }) => {
+test('the centre button asks a signed-out user to sign in; the toast lets taps through', async ({ app }) => {
   await win(app, 'index/index').locator('[data-view="icon"]').click();
-  await expect(app.getByText('请先登录再进行操作')).toBeVisible();
+  const toast = app.getByText('请先登录再进行操作');
+  await expect(toast).toBeVisible();
+  // A real tap at the button's place, while the toast still shows: the button, not the toast, takes it.
+  const signIn = win(app, 'login').getByRole('button', { name: '登 录' });
+  await expect(signIn).toBeVisible();
+  const box = (await signIn.boundingBox())!;
+  const cover = (await app.locator('.van-toast').boundingBox())!;
+  // A point inside both the button and the toast.
+  const x = box.x + box.width / 2;
+  const y = (Math.max(box.y, cover.y) + Math.min(box.y + box.height, cover.y + cover.height)) / 2;
+  expect(x > cover.x && x < cover.x + cover.width && y > cover.y && y < box.y + box.height).toBe(true);
+  await app.mouse.click(x, y);
+  await expect(app.getByText('请填写手机号码')).toBeVisible();
 });
 
 test('signed in, the centre button opens the publishing entry', async ({ app, server }) => {
@@ -76,9 +88,9 @@ test('the tab bar switches to the messages tab and back home by position', async
   await expect(messages).toBeHidden();
   await bar.click({ position: { x: 250, y: 30 } });
   await expect(messages).toBeVisible();
-  await expect.poll(() => colour('contactText')).toBe('rgb(215, 75, 40)');
+  await expect.poll(() => colour('contactText')).toBe('rgb(196, 68, 36)');
   await expect.poll(() => colour('indexText')).toBe('rgb(51, 51, 51)');
   await bar.click({ position: { x: 10, y: 30 } });
   await expect(messages).toBeHidden();
-  await expect.poll(() => colour('indexText')).toBe('rgb(215, 75, 40)');
+  await expect.poll(() => colour('indexText')).toBe('rgb(196, 68, 36)');
 });

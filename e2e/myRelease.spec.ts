@@ -14,6 +14,8 @@ async function confirm(page: Page, question: string): Promise<void> {
   const dialog = page.locator('.van-dialog').filter({ hasText: question });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.van-dialog__header')).toHaveText('提示');
+  // Vant's widgets take the app's accent, not their own blue.
+  await expect(dialog.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(196, 68, 36)');
   await dialog.getByRole('button', { name: '确认' }).click();
 }
 

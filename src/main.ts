@@ -2,10 +2,14 @@ import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { hasPage, loadPage } from './pages';
 import { loadShareServices } from './public/helpers';
+import { THEME_VARS } from './public/theme';
 
 // The launch page and app version come from the app's manifest.
 const LAUNCH_PAGE = 'index/index';
 const APP_VERSION = '1.0.1';
+
+// On the root, so the themed variables reach the dialogs and pickers mounted outside the windows too.
+for (const [name, value] of Object.entries(THEME_VARS)) document.documentElement.style.setProperty(name, value);
 
 const host = document.getElementById('app') as HTMLElement;
 const web = createWebPlatform({ host, loadPage, hasPage, version: APP_VERSION, onPageMounted: loadShareServices });

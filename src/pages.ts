@@ -5,11 +5,15 @@ import type { Component } from 'vue';
 // Each is its own chunk, loaded when its window first opens.
 const modules = import.meta.glob<{ default: Component }>('./**/*.vue');
 
+// Pages whose file is named otherwise than its directory.
+const OTHER_NAMES = new Set(['changeMobile1/register']);
+
 const loaders = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
   const parts = file.replace(/\.vue$/, '').split('/');
   const [dir, name] = parts.slice(-2);
-  if (name === dir || name === `${dir}Edit`) loaders.set(`${dir}/${name}`, load);
+  const address = `${dir}/${name}`;
+  if (name === dir || name === `${dir}Edit` || OTHER_NAMES.has(address)) loaders.set(address, load);
 }
 
 export function hasPage(address: string): boolean {

@@ -34,3 +34,33 @@ describe('sign-in endpoints', () => {
     expect(await call('user.Entry/loginSms', { identifier: '13800000001' })).toBe(1);
   });
 });
+
+describe('registration and password reset', () => {
+  it('sends a registration code to new numbers only, once a minute', async () => {
+    expect(await call('user.Entry/sendsms', { identifier: '13800000001' })).toBe(3);
+    expect(await call('user.Entry/sendsms', { identifier: '13700000009' })).toBe(1);
+    expect(await call('user.Entry/sendsms', { identifier: '13700000009' })).toBe(2);
+  });
+
+  it('enrolls with the sent code, signs the new user in and leaves them uncertified', async () => {
+    const fields = { identifier: '13700000009', mobilelz: SAMPLE_SMS_CODE, credential: 'pw', identity_type: '1', uuid: 'u' };
+    expect(await call('user.Entry/enroll', fields)).toEqual({ state: 5 });
+    await call('user.Entry/sendsms', { identifier: '13700000009' });
+    expect(await call('user.Entry/enroll', { ...fields, mobilelz: '000000' })).toEqual({ state: 6 });
+    const answer = (await call('user.Entry/enroll', fields)) as { state: number; token: string };
+    expect(answer.state).toBe(1);
+    expect(userByToken(store, answer.token)).toMatchObject({ mobile: '13700000009', iden_type: 2, broker_type: 2 });
+    expect(await call('user.Entry/Login', { identifier: '13700000009', credential: 'pw', identity_type: '1' })).toMatchObject({ state: 1 });
+    expect(await call('user.Entry/enroll', fields)).toEqual({ state: 3 });
+  });
+
+  it('changes a password only with a sent code', async () => {
+    const fields = { identifier: '13800000001', mobilelz: SAMPLE_SMS_CODE, credential: 'new' };
+    expect(await call('user.Entry/change', { ...fields, identifier: '13700000009' })).toBe(2);
+    expect(await call('user.Entry/change', fields)).toBe(3);
+    await call('user.Entry/loginSms', { identifier: '13800000001' });
+    expect(await call('user.Entry/change', { ...fields, mobilelz: '1' })).toBe(5);
+    expect(await call('user.Entry/change', fields)).toBe(1);
+    expect(await call('user.Entry/Login', { identifier: '13800000001', credential: 'new', identity_type: '1' })).toMatchObject({ state: 1 });
+  });
+});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../platform/testing';
 import { SUBPAGES, useLaunch, weatherPicture } from './index';
 import { tabAt } from './util';
+import { ACCENT } from '../public/theme';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -78,7 +79,7 @@ describe('tabs and the centre button', () => {
     bar.click(250);
     expect([vm.state.activeTab, chatList.visible]).toEqual([2, true]);
     const colourOf = (id: string) => (bar.drawings.find((d) => d.id === id) as { color: string }).color;
-    expect([colourOf('contactText'), colourOf('indexText')]).toEqual(['#d74b28', '#333']);
+    expect([colourOf('contactText'), colourOf('indexText')]).toEqual([ACCENT, '#333']);
     bar.click(150);
     expect([vm.state.activeTab, nearby.visible, chatList.visible]).toEqual([1, true, false]);
     bar.click(100);

@@ -1,7 +1,8 @@
 import { platform, type AppWindow, type Drawing, type NativeView, type ViewBox } from '../platform';
+import { ACCENT } from '../public/theme';
 import { glyphs } from './glyphs';
 
-const ACTIVE = '#d74b28';
+const ACTIVE = ACCENT;
 const INACTIVE = '#333';
 
 /** The tab bar's drawing, in order; the tabs' icons and labels by tab index. */

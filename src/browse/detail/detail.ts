@@ -1,25 +1,32 @@
 import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
-import type { MapView } from '../../platform/map';
-import { mapAk } from '../../public/config';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
-import type {
-  DetailKind,
-  DetailValue,
-  FailureStyle,
-  Figure,
-  ListingDetail,
-  LongAndLat,
-  PhotoItem,
-  RecommendationRow,
-  UserInfo,
-} from './types';
+import { isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { reportFailure } from './failure';
+import {
+  copyDeclared,
+  emptyLocation,
+  emptyRecord,
+  emptyUser,
+  figure,
+  isObject,
+  parseLocation,
+  parsePhotos,
+  parseRows,
+  parseUser,
+  text,
+  type FieldTable,
+} from './fields';
+import { MAP_TEXTS, useMapBox } from './mapBox';
+import { tilesOf } from './tiles';
+import type { DetailKind, ListingDetail, RecommendationRow } from './types';
+
+export { statusWord } from './failure';
 
 export const TEXTS = {
-  mapLoading: '地图加载中···',
-  mapMissing: '暂无位置信息',
+  mapLoading: MAP_TEXTS.loading,
+  mapMissing: MAP_TEXTS.missing,
   signedOut: '登录已失效，请重新登录',
   unknown: '未知错误',
   furnishing: '房屋配套',
@@ -33,73 +40,8 @@ export const TEXTS = {
 
 const CHAT_PAGE = 'chat/chat';
 const CHAT_DELAY = 800;
-const MAP_ZOOM = 18;
 // A number to dial: digits with an optional leading "+", spaces and hyphens between them.
 const PHONE_NUMBER = /^\+?\d(?:[\d -]*\d)?$/;
-
-// ---- parsing at the edge: every field keeps its default unless the answer gives its form ----
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function figure(v: unknown): Figure | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return typeof v === 'string' ? v : undefined;
-}
-
-function text(v: unknown): string | undefined {
-  const f = figure(v);
-  return f === undefined ? undefined : String(f);
-}
-
-function emptyLocation(): LongAndLat {
-  return { area_name: '', area_id: '', district: '', row: '', longitude: '', dimen: '' };
-}
-
-function emptyUser(): UserInfo {
-  return { user_id: '', avatar: '', band7: '', band30: '', collect: '' };
-}
-
-function parseLocation(v: unknown): LongAndLat | undefined {
-  if (!isObject(v)) return undefined;
-  const out = emptyLocation();
-  out.area_name = text(v.area_name) ?? '';
-  out.district = text(v.district) ?? '';
-  out.row = text(v.row) ?? '';
-  out.area_id = figure(v.area_id) ?? '';
-  out.longitude = figure(v.longitude) ?? '';
-  out.dimen = figure(v.dimen) ?? '';
-  return out;
-}
-
-function parseUser(v: unknown): UserInfo | undefined {
-  if (!isObject(v)) return undefined;
-  return {
-    user_id: figure(v.user_id) ?? '',
-    avatar: text(v.avatar) ?? '',
-    band7: figure(v.band7) ?? '',
-    band30: figure(v.band30) ?? '',
-    collect: figure(v.collect) ?? '',
-  };
-}
-
-function parsePhotos(v: unknown): PhotoItem[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((p) => ({ url: text(p.url) ?? '', big: text(p.big) ?? '' }));
-}
-
-function parseRows(v: unknown): RecommendationRow[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((row) => {
-    const out: RecommendationRow = {};
-    for (const [key, value] of Object.entries(row)) {
-      const f = figure(value);
-      if (f !== undefined) out[key] = f;
-    }
-    return out;
-  });
-}
 
 /** The integer a decimal text begins with (12.8 gives 12); other values stay as they are. */
 export function wholeNumberPart(v: unknown): unknown {
@@ -119,9 +61,7 @@ function furnishingCode(v: unknown): number | undefined {
   return typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : undefined;
 }
 
-type Parser = (v: unknown) => DetailValue | undefined;
-
-const COMMON: Record<string, [Parser, () => DetailValue]> = {
+const COMMON: FieldTable = {
   title: [text, () => ''],
   price: [figure, () => ''],
   area: [figure, () => ''],
@@ -136,19 +76,13 @@ const COMMON: Record<string, [Parser, () => DetailValue]> = {
 };
 
 /** The fields a kind's screen declares, each with its parser and default. */
-function declaredFields(kind: DetailKind): Record<string, [Parser, () => DetailValue]> {
+function declaredFields(kind: DetailKind): FieldTable {
   const fields = { ...COMMON };
   for (const [name, form] of Object.entries(kind.fields)) {
     fields[name] = form === 'list' ? [(v) => (Array.isArray(v) ? v : undefined), () => []] : [figure, () => ''];
   }
   for (const c of kind.carousels) fields[c.list] = [parseRows, () => []];
   return fields;
-}
-
-function emptyDetail(fields: Record<string, [Parser, () => DetailValue]>): ListingDetail {
-  const out: Record<string, DetailValue> = {};
-  for (const [name, [, empty]] of Object.entries(fields)) out[name] = empty();
-  return out as ListingDetail;
 }
 
 /** The kind's preparation of the answer, on a copy, before its fields are copied. */
@@ -165,83 +99,33 @@ function answerNumber(answerText: string): number {
   return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 }
 
-/** The transport status as the alert of the inline failure reports words it. */
-export function statusWord(status: string): string {
-  if (status === 'error') return '网络连接失败';
-  if (status === 'abort') return '请求已中断';
-  if (/^\d+$/.test(status)) return `服务器错误（${status}）`;
-  return status;
-}
-
-function reportFailure(status: string, style: FailureStyle): void {
-  if (style === 'statusAlert' && status !== 'timeout') void platform().dialogs.alert(statusWord(status));
-  ajaxError(status);
-}
-
-function coordinate(v: Figure): number | null {
-  if (v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The view model of a listing detail screen of one kind. */
 export function useDetail(win: AppWindow, kind: DetailKind) {
   const p = platform();
   const pid = String(win.extras.pid ?? '');
   const fields = declaredFields(kind);
-  const record = reactive(emptyDetail(fields)) as ListingDetail;
+  const record = reactive(emptyRecord(fields)) as ListingDetail;
   const loaded = ref(false);
   const collected = ref(false);
   const collectInFlight = ref(false);
-  /** 'loading' until the map draws; 'none' when the record gives no point. */
-  const mapState = ref<'loading' | 'drawn' | 'none'>('loading');
-
-  let mapHost: HTMLElement | null = null;
-  let map: MapView | null = null;
+  const mapBox = useMapBox(win);
   let chatTimer: ReturnType<typeof setTimeout> | null = null;
 
   // The realtime channel fires the conversation at the window `chat`: it must exist before.
   p.windows.open(CHAT_PAGE, { id: 'chat', hidden: true });
 
   win.onClose(() => {
-    map?.destroy();
-    map = null;
     if (chatTimer) clearTimeout(chatTimer);
   });
-
-  function drawMap(): void {
-    if (!loaded.value || !mapHost) return;
-    map?.destroy();
-    map = null;
-    const longitude = coordinate(record.longAndLat.longitude);
-    const latitude = coordinate(record.longAndLat.dimen);
-    if (longitude === null || latitude === null) {
-      mapState.value = 'none';
-      return;
-    }
-    mapState.value = 'loading';
-    const point = { longitude, latitude };
-    const view = p.map.create(mapHost, { center: point, zoom: MAP_ZOOM, accessKey: mapAk, gestures: false });
-    view.addMarker({ position: point });
-    map = view;
-    void view.ready.then(() => {
-      if (map === view) mapState.value = 'drawn';
-    });
-  }
 
   function apply(answer: unknown): void {
     if (!isObject(answer)) return;
     const collect = figure(answer.collect);
     if (collect !== undefined && collect !== '' && Number(collect) === 1) collected.value = true;
-    const prepared = prepare(kind, answer);
-    for (const [name, [parse]] of Object.entries(fields)) {
-      if (!(name in prepared)) continue;
-      const value = parse(prepared[name]);
-      if (value !== undefined) record[name] = value;
-    }
+    copyDeclared(record, fields, prepare(kind, answer));
     loaded.value = true;
     if (!win.visible) win.show();
-    drawMap();
+    mapBox.show(record.longAndLat.longitude, record.longAndLat.dimen);
   }
 
   async function getData(): Promise<void> {
@@ -326,7 +210,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   }
 
   function mapDetail(): void {
-    if (mapState.value === 'none') return;
+    if (mapBox.state.value === 'none') return;
     const { dimen, longitude, area_name } = record.longAndLat;
     p.windows.open('mapDetail/mapDetail', { id: 'mapDetail', extras: { lat: dimen, log: longitude, name: area_name } });
   }
@@ -379,11 +263,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   const carousels = computed(() =>
     kind.carousels.map((c) => ({
       heading: c.heading,
-      tiles: (record[c.list] as RecommendationRow[]).map((row) => ({
-        houseId: String(row.houseId ?? ''),
-        picture: pictureUrl(row.url, row.thumb),
-        lines: c.lines(row, record),
-      })),
+      tiles: tilesOf(record[c.list] as RecommendationRow[], (row) => c.lines(row, record)),
     })),
   );
 
@@ -398,7 +278,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     loaded,
     collected,
     collectInFlight,
-    mapState,
+    mapState: mapBox.state,
     photos,
     headline,
     facts,
@@ -409,10 +289,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     /** Reads the record once the page is mounted. */
     start: () => getData(),
     /** The page's map box; the map draws into it once the record is in. */
-    attachMap(host: HTMLElement): void {
-      mapHost = host;
-      drawMap();
-    },
+    attachMap: mapBox.attach,
     collectFunc,
     call,
     message,

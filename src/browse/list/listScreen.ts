@@ -1,11 +1,11 @@
-import { reactive, shallowRef } from 'vue';
-import { platform, type AppWindow, type HttpResult } from '../../platform';
-import { ajaxError, parseJson, post, type RequestFields } from '../../public/request';
+import { reactive } from 'vue';
+import { platform, type AppWindow } from '../../platform';
+import { ajaxError, type RequestFields } from '../../public/request';
+import { initialPullState, PULL_TEXTS, scalar, sendListPage, usePulls } from './pulls';
 import { useRegionFilter } from './regionFilter';
-import type { FilterBlock, FilterValue, ListPage, ListRecord, ListingRow, PopoverTab } from './types';
+import type { FilterBlock, FilterValue, ListRecord, ListingRow, PopoverTab } from './types';
 
-/** The pull-up control: loadable, loading, no more, or switched off (not shown). */
-export type PullUpState = 'loadable' | 'loading' | 'noMore' | 'off';
+export { parseListPage, type PullUpState } from './pulls';
 
 export const TEXTS = {
   searchPlaceholder: '输入小区名称或地段',
@@ -15,36 +15,8 @@ export const TEXTS = {
   chosen: '已选:',
   clear: '不限条件',
   confirm: '确定',
-  loading: '正在加载...',
-  noMore: '没有更多数据了',
-  newest: '已经是最新了',
-  refreshed: '刷新完成',
+  ...PULL_TEXTS,
 } as const;
-
-const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
-/**
- * A list answer as the screen uses it; undefined when the answer is not a list page. `readsState` is
- * false for the first page, which ignores `state`: there an answer without rows is no list page.
- */
-export function parseListPage(text: string, readsState = true): ListPage | undefined {
-  const answer = parseJson(text);
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-  const { state, num, data } = answer as Record<string, unknown>;
-  const stateNumber = Number(state);
-  if (!Array.isArray(data)) {
-    // An end-of-list answer needs nothing else.
-    return readsState && stateNumber === 2 ? { state: 2, num: scalar(num) ? num : '', data: [] } : undefined;
-  }
-  const rows: ListingRow[] = [];
-  for (const item of data) {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
-    const row: Record<string, string | number> = {};
-    for (const [k, v] of Object.entries(item as Record<string, unknown>)) if (scalar(v)) row[k] = v;
-    rows.push(Object.freeze(row));
-  }
-  return { state: stateNumber, num: scalar(num) ? num : '', data: rows };
-}
 
 /** A value of a panel's record as the criteria hold it; anything else counts as empty text. */
 function filterValue(v: unknown): FilterValue {
@@ -58,7 +30,6 @@ const labelKeyOf = (tab: PopoverTab) => tab.labelKey ?? tab.blocks[0]?.key ?? ''
 /** A list screen's view model, driven by its kind's record. */
 export function useListScreen(win: AppWindow, record: ListRecord) {
   const region = useRegionFilter(record.schoolDistricts);
-  const rows = shallowRef<readonly ListingRow[]>([]);
   const typedBlocks = record.popovers.flatMap((t) => t.blocks).filter((b) => b.typed);
 
   const state = reactive({
@@ -69,15 +40,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     /** The text of each popover tab, by tab name. */
     tabTexts: Object.fromEntries(record.popovers.map((t) => [t.name, t.name])) as Record<string, string>,
     regionText: TEXTS.regionTab as string,
-    cursor: 0 as string | number,
-    pullUp: 'loadable' as PullUpState,
-    /** After a failed pull-up the control waits for the user's next pull instead of retrying at once. */
-    pullUpHeld: false,
-    /** The pull-down indicator. */
-    refreshing: false,
-    pullDownEnabled: true,
-    /** False until the first answer: the empty state stays hidden before it. */
-    answered: false,
+    ...initialPullState(),
     /** A first-page load is under way: the list shows its loading indicator while it has no rows. */
     firstLoading: false,
     openPopover: null as string | null,
@@ -89,93 +52,20 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     searchText: '',
   });
 
-  // Every first-page load starts a new generation; answers of requests started before it are dropped.
-  let generation = 0;
-  let pullUpSeq = 0;
-  let pullDownSeq = 0;
+  const pulls = usePulls(state, { ...record, body: () => state.criteria });
+  const { rows, pullUp, resumePullUp, pullDown } = pulls;
   let panel: AppWindow | null = null;
 
-  function send(endpoint: string, body: RequestFields, readsState = true): Promise<{ result: HttpResult; page?: ListPage }> {
-    return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text, readsState) : undefined }));
-  }
-
-  function applyFirstPageRule(count: number): void {
-    if (count <= 5) state.pullUp = 'off';
-    else if (record.firstPageRule === 'twoWay' || count >= 20) state.pullUp = 'loadable';
-    else state.pullUp = 'noMore';
-  }
-
   function firstPageLoad(): void {
-    const mine = ++generation;
+    const current = pulls.begin();
     state.criteria.num = 0;
     state.firstLoading = true;
-    void send(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
-      if (mine !== generation) return;
+    void sendListPage(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
+      if (!current()) return;
       state.firstLoading = false;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes nothing.
-      if (!page) return;
-      rows.value = page.data;
-      state.cursor = page.num;
-      state.answered = true;
-      applyFirstPageRule(page.data.length);
-    });
-  }
-
-  function pullUp(): void {
-    if (state.pullUp !== 'loadable') return;
-    const mine = generation;
-    const seq = ++pullUpSeq;
-    state.pullUpHeld = false;
-    state.pullUp = 'loading';
-    state.criteria.num = state.cursor;
-    void send(record.listEndpoint, { ...state.criteria }).then(({ result, page }) => {
-      const latest = seq === pullUpSeq && state.pullUp === 'loading';
-      if (mine !== generation) {
-        // Rows of the old criteria; the control must not stay loading.
-        if (latest) state.pullUp = 'loadable';
-        return;
-      }
-      if (!result.ok) ajaxError(result.status);
-      else if (page?.state === 2) {
-        platform().dialogs.toast(TEXTS.newest);
-        if (latest) state.pullUp = 'noMore';
-        return;
-      } else if (page) {
-        state.cursor = page.num;
-        rows.value = rows.value.concat(page.data);
-        platform().dialogs.toast(TEXTS.refreshed);
-      }
-      if (!latest) return;
-      state.pullUp = 'loadable';
-      // A failure, a wrong-form answer or an empty page must not be retried until the user pulls again.
-      state.pullUpHeld = !result.ok || !page || page.data.length === 0;
-    });
-  }
-
-  /** The user pulls the list again: a held pull-up may load. */
-  function resumePullUp(): void {
-    state.pullUpHeld = false;
-  }
-
-  function pullDown(): void {
-    if (!state.pullDownEnabled) return;
-    const mine = generation;
-    const seq = ++pullDownSeq;
-    state.refreshing = true;
-    const first = rows.value[0];
-    // A copy: the refresh's `houseId` never stays in the criteria.
-    const body: RequestFields = { ...state.criteria, num: state.cursor, houseId: first?.houseId ?? '' };
-    void send(record.refreshEndpoint, body).then(({ result, page }) => {
-      if (seq === pullDownSeq) state.refreshing = false;
-      if (mine !== generation) return;
-      if (!result.ok) return ajaxError(result.status);
-      if (!page) return;
-      if (page.state === 2) return platform().dialogs.toast(TEXTS.newest);
-      state.cursor = page.num;
-      // Each answer row in turn goes to the top: the answer's last row ends up first.
-      rows.value = [...page.data].reverse().concat(rows.value);
-      platform().dialogs.toast(TEXTS.refreshed);
+      if (page) pulls.showFirstPage(page);
     });
   }
 

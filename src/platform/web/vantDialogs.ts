@@ -21,6 +21,7 @@ import 'vant/es/field/style/index';
 import type { ActionSheetQuestion, DateAnswer, Dialogs, PickerHandle, PickerNode } from '../types';
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
+import './dialogs.css';
 
 export function previewImages(urls: string[], start: number): void {
   showImagePreview({ images: urls, startPosition: start, closeable: true });

@@ -24,7 +24,15 @@ export const LOGIN_SMS_ANSWERS: Record<number, string> = {
 
 export type SignInFields =
   | { identifier: string; credential: string; uuid: string; identity_type: 1 }
-  | { identifier: string; mobilelz: string; uuid: string; identity_type: 2 };
+  | { identifier: string; mobilelz: string; uuid: string; identity_type: 2 }
+  | { identifier: string; mobilelz: string; credential: string; identity_type: 1; uuid: string };
+
+export interface SignInOptions {
+  /** `user.Entry/Login` unless given (registration signs in through `user.Entry/enroll`). */
+  endpoint?: string;
+  /** Runs right after the two events, before the delay of `goBack`. */
+  onSignedIn?: () => void;
+}
 
 type SignInAnswer = { state: 1; token: string } | { state: number };
 
@@ -40,10 +48,11 @@ function readAnswer(text: string): SignInAnswer | undefined {
 /**
  * Posts a sign-in and acts on its answer. On success: the toast, `token` then `account`, the
  * personal centre's reload before the channel's sign-in, and `goBack` 500 ms later.
+ * Settles once the answer has been handled.
  */
-export function signIn(win: AppWindow, fields: SignInFields, texts: StateTexts, goBack: () => void): void {
+export function signIn(win: AppWindow, fields: SignInFields, texts: StateTexts, goBack: () => void, options: SignInOptions = {}): Promise<void> {
   const p = platform();
-  void post('user.Entry/Login', fields).then((result) => {
+  return post(options.endpoint ?? 'user.Entry/Login', fields).then((result) => {
     if (!result.ok) return ajaxError(result.status);
     const answer = readAnswer(result.text);
     if (answer && 'token' in answer) {
@@ -52,6 +61,7 @@ export function signIn(win: AppWindow, fields: SignInFields, texts: StateTexts, 
       p.storage.set('account', fields.identifier);
       p.windows.fire(PERSONAL_CENTER, 'refreshData');
       p.windows.fire(p.windows.launch(), 'login');
+      options.onSignedIn?.();
       setTimeout(() => {
         if (!win.closed) goBack();
       }, BACK_DELAY);

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 
-export type AccountScreen = 'login' | 'login_sms' | 'login_forget' | 'register';
+export type AccountScreen = 'login' | 'login_sms' | 'login_forget' | 'register' | 'agreement';
 
 /** The account screens open one another fading in, under their names; an open one is shown again. */
 export function openAccountWindow(name: AccountScreen): void {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { PickerNode } from '../../platform';
 import { houseDecorate } from '../../public/codes';
-import { firstFailure, isDecimal, isWhole, readRecord, useEditForm, useReleaseForm, type FormModel } from './formModel';
+import { firstFailure, isDecimal, isWhole } from './checks';
+import { useEditForm, useReleaseForm, type FormModel } from './formModel';
+import { readRecord } from './record';
 import type { Check, EditForm, ReleaseForm, Values } from './types';
 
 // A small record that uses each row kind the checks need.

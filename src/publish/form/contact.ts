@@ -1,0 +1,65 @@
+// The description and the contact block: name, sex, phone and its SMS code.
+
+import { platform } from '../../platform';
+import { mprompt } from '../../public/helpers';
+import { parseJson, post, token } from '../../public/request';
+import type { FormContext } from './state';
+import { DESCRIBE_LIMIT, TEXTS } from './texts';
+import { textOf } from './values';
+
+export function createContact(ctx: FormContext) {
+  const { state, v } = ctx;
+
+  function descInput(text: string): void {
+    if (state.loaded) v.describe = [...text].slice(0, DESCRIBE_LIMIT).join('');
+  }
+
+  function delInput(): void {
+    if (state.loaded) v.describe = '';
+  }
+
+  function setnameFunc(): void {
+    if (!state.loaded) return;
+    mprompt(TEXTS.namePrompt, '', '', (answer) => {
+      if (answer !== 'cancel') v.name = answer;
+    });
+  }
+
+  const setxsexFunc = () => void (state.loaded && (v.sex = 1));
+  const setnsexFunc = () => void (state.loaded && (v.sex = 2));
+
+  function setphoneFunc(text: string): void {
+    if (!state.loaded) return;
+    v.mobile = text;
+    state.mobileTyped = true;
+    if (text.length !== 11) return;
+    if (text === state.phoneNub) {
+      state.verified = true;
+      state.codeRowShown = false;
+      return;
+    }
+    state.verified = false;
+    state.codeRowShown = true;
+    void post('house.issue/sendsms', { token: token(), identifier: text }).then((r) => {
+      // A failed request shows nothing.
+      if (!r.ok) return;
+      const answer = Number(parseJson(r.text) ?? r.text);
+      platform().dialogs.toast(answer === 1 ? TEXTS.smsSent : answer === 2 ? TEXTS.smsQuota : TEXTS.smsFailed);
+    });
+  }
+
+  /** The sex chip shown chosen: an odd stored code shows 先生 and is sent back unchanged. */
+  const sexChip = () => (textOf(v.sex) === '2' ? 2 : 1);
+
+  return {
+    inputnub: () => [...textOf(v.describe)].length,
+    descInput,
+    delInput,
+    setnameFunc,
+    setxsexFunc,
+    setnsexFunc,
+    setphoneFunc,
+    setCode: (text: string) => void (state.tcode = text),
+    sexChip,
+  };
+}

@@ -1,0 +1,66 @@
+// The first load of a form: the defaults of a new form, the stored record of an edit screen.
+
+import { platform, type HttpResult } from '../../platform';
+import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { storedList } from './photos';
+import { readRecord } from './record';
+import { storedTree } from './rows';
+import type { FormContext } from './state';
+import { TEXTS } from './texts';
+import type { EditForm, FieldValue } from './types';
+import { textOf } from './values';
+
+/**
+ * The object a load answered, or undefined: a failure shows its words, and a signed-out answer
+ * alerts and closes the window.
+ */
+async function loadAnswer(ctx: FormContext, r: HttpResult): Promise<Record<string, unknown> | undefined> {
+  if (!r.ok) {
+    ajaxError(r.status);
+    return undefined;
+  }
+  const answer = parseJson(r.text) ?? r.text;
+  if (isSignedOutAnswer(answer)) {
+    await platform().dialogs.alert(TEXTS.signIn);
+    ctx.win.close();
+    return undefined;
+  }
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : undefined;
+}
+
+async function loadDefaults(ctx: FormContext): Promise<void> {
+  const { form, state, v, strip } = ctx;
+  const answer = await loadAnswer(ctx, await post('house.issue/addSee', { token: token() }));
+  if (!answer) return;
+  const { imgUrl, mobile } = answer;
+  if (strip && form.load !== 'wanted' && typeof imgUrl === 'string') strip.imgUrl = imgUrl;
+  if (form.load !== 'treePerTap') state.tree = storedTree();
+  if (typeof mobile === 'string' || typeof mobile === 'number') {
+    state.phoneNub = String(mobile);
+    if (!state.mobileTyped) v.mobile = String(mobile);
+  }
+}
+
+async function loadRecord(ctx: FormContext, e: EditForm, syncChips: () => void): Promise<void> {
+  const { win, state, v, strip } = ctx;
+  const r = await post('house.edit/entrance', { token: token(), type: textOf(win.extras.ptype as FieldValue), houseId: textOf(win.extras.pid as FieldValue) });
+  // Whatever the answer, the save now runs its checks (after a failed load they stop it).
+  state.loading = false;
+  const answer = await loadAnswer(ctx, r);
+  if (!answer) return;
+  const { values: read, img } = readRecord(e, answer);
+  Object.assign(v, read);
+  state.storedImg = storedList(answer.img);
+  strip?.fill(img);
+  if (strip) strip.imgUrl = textOf(read.imgUrl);
+  state.phoneNub = textOf(read.mobile);
+  state.verified = true;
+  state.codeRowShown = false;
+  syncChips();
+  state.loaded = true;
+}
+
+/** The load of the form's window; chips are marked once a record has arrived. */
+export function loadForm(ctx: FormContext, syncChips: () => void): Promise<void> {
+  return ctx.edit ? loadRecord(ctx, ctx.edit, syncChips) : loadDefaults(ctx);
+}

@@ -1,0 +1,78 @@
+// The state of one form or edit screen, shared by the engine's parts.
+
+import { reactive } from 'vue';
+import type { AppWindow, PickerNode } from '../../platform';
+import { createChoiceTable, type CodeTable } from '../../public/codes';
+import type { PhotoStrip } from './photoStrip';
+import { stripOf } from './photos';
+import { declaredFields } from './record';
+import { TEXTS } from './texts';
+import type { EditForm, ReleaseForm, Row, Values } from './types';
+
+function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) {
+  return reactive({
+    values,
+    /** New forms: the label shown by each picked row. */
+    labels: {} as Record<string, string>,
+    /** The region tree copied by the load (offer and wanted loads of new forms). */
+    tree: null as PickerNode[] | null,
+    /** The phone that needs no SMS code. */
+    phoneNub: '',
+    /** The typed SMS code, sent as `mobilelz`. */
+    tcode: '',
+    verified: true,
+    codeRowShown: false,
+    /** The user has typed in the contact phone: a late load answer leaves it alone. */
+    mobileTyped: false,
+    /** An edit screen takes no input until its record has arrived. */
+    loaded: !isEdit,
+    /** The edit record is on its way: a save would only be overwritten. */
+    loading: isEdit,
+    /** A publish or save on its way, or its question open: further taps are ignored. */
+    submitInFlight: false,
+    /** The record's photo list exactly as loaded, sent back as `img`. */
+    storedImg: [] as unknown[],
+    strip,
+  });
+}
+
+export type FormState = ReturnType<typeof createState>;
+
+/** What the engine's parts share about one open form. */
+export interface FormContext {
+  win: AppWindow;
+  form: ReleaseForm;
+  edit: EditForm | null;
+  isEdit: boolean;
+  /** The region's value field: `areaId` on new forms, `area_id` on edit screens. */
+  idKey: string;
+  rows: Row[];
+  chipTables: Record<string, CodeTable>;
+  state: FormState;
+  /** The reactive values, `state.values`. */
+  v: Values;
+  strip: PhotoStrip | null;
+}
+
+/** A new form starts with picker fields absent (undefined), an edit screen with empty values. */
+export function createFormContext(win: AppWindow, form: ReleaseForm, edit: EditForm | null): FormContext {
+  const isEdit = edit !== null;
+  const chipTables: Record<string, CodeTable> = {};
+  const rows = form.sections.flatMap((s) => s.rows);
+
+  const values: Values = isEdit ? declaredFields(edit) : { describe: '', name: TEXTS.nameUnset, sex: 1, mobile: '' };
+  for (const row of rows) {
+    if (row.kind === 'chips') {
+      chipTables[row.field] = createChoiceTable(row.table);
+      if (!isEdit) values[row.field] = [];
+    }
+    if (isEdit) continue;
+    if (row.kind === 'region' && row.textField !== null) values[row.textField ?? 'village'] = row.unset;
+    if (row.kind === 'typed') values[row.field] = '';
+    if (row.kind === 'priceRange') values.price_min = values.price_max = '';
+  }
+
+  const strip = stripOf(form, isEdit);
+  const state = createState(values, strip, isEdit);
+  return { win, form, edit, isEdit, idKey: isEdit ? 'area_id' : 'areaId', rows, chipTables, state, v: state.values, strip };
+}
