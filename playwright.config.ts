@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The tests run against a fresh test build of the app.
+  globalSetup: './e2e/support/build.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

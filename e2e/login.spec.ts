@@ -1,5 +1,6 @@
 import { test, expect, win, openWindow } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { maskSecret } from '../server/security.ts';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `app:${key}`);
 
@@ -37,7 +38,7 @@ test('sign in by password', async ({ app: page, server }) => {
   expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
   expect(await stored(page, 'account')).toBe('13800000001');
   const sent = await server.requests('user.Entry/Login');
-  expect(sent.at(-1)!.fields).toMatchObject({ identifier: '13800000001', credential: '123456', identity_type: '1', uuid: expect.stringMatching(/.+/) });
+  expect(sent.at(-1)!.fields).toMatchObject({ identifier: '13800000001', credential: maskSecret('123456'), identity_type: '1', uuid: expect.stringMatching(/.+/) });
 });
 
 test('sign in by SMS code, reached from the password screen', async ({ app: page, server }) => {
@@ -61,6 +62,6 @@ test('sign in by SMS code, reached from the password screen', async ({ app: page
   await expect(login).toHaveCount(0);
   expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
   const sent = await server.requests('user.Entry/Login');
-  expect(sent.at(-1)!.fields).toMatchObject({ identifier: '13800000002', mobilelz: '123456', identity_type: '2' });
+  expect(sent.at(-1)!.fields).toMatchObject({ identifier: '13800000002', mobilelz: maskSecret('123456'), identity_type: '2' });
   expect(await server.requests('user.Entry/loginSms')).toHaveLength(1);
 });

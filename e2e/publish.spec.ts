@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { expect, openWindow, signIn as signInAs, test, win, type SampleServer } from './support/fixtures';
+import { maskSecret } from '../server/security.ts';
 
 // A 1 x 1 PNG: the server stores whatever it is sent.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -120,7 +121,7 @@ test('a purchase-wanted ad with another contact number needs the code, and shows
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(win(page, 'ndHandHousePurchase')).toHaveCount(0);
   const sent = await server.requests('house.issue/secondBerent');
-  expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: '123456', village: '锦绣华城' });
+  expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: maskSecret('123456'), village: '锦绣华城' });
 
   const mine = await openWindow(page, 'myRelease/myRelease', 'myRelease');
   await expect(mine.locator('.my-release__row').first().locator('.my-release__title')).toContainText('求购');

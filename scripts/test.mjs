@@ -34,7 +34,6 @@ if (unit) {
 
 console.log('\n== browser tests');
 rmSync('.tmp/playwright.json', { force: true });
-ok = run('npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
 ok = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/playwright.json' }) && ok;
 const e2e = readJson('.tmp/playwright.json');
 if (e2e) {

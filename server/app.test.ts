@@ -63,7 +63,6 @@ describe('HTTP interface', () => {
   ])('decodes %s', async (_case, body, expected) => {
     const res = await post('test.echo/fields', body);
     expect(res.status).toBe(200);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect((await res.json()).fields).toEqual(expected);
   });
 
@@ -109,6 +108,28 @@ describe('files', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
 
+  it.each([
+    ['a page', '<html><script>alert(1)</script></html>', 'x.html', 'text/html'],
+    ['a drawing with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'x.svg', 'image/svg+xml'],
+    ['a script named as a picture', 'alert(localStorage.token)', 'x.png', 'image/png'],
+  ])('refuses %s as a picture, whatever its name and type', async (_what, content, name, type) => {
+    const form = new FormData();
+    form.append('screen_tmp', new Blob([content], { type }), name);
+    expect((await post('test.upload/file', form)).status).toBe(415);
+  });
+
+  it('names a stored picture by its content and serves it inert', async () => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const form = new FormData();
+    form.append('screen_tmp', new Blob([jpeg], { type: 'text/html' }), 'page.html');
+    const file = await (await post('test.upload/file', form)).json();
+    expect(file.storedName).toMatch(/^up\d+\.jpg$/);
+    const back = await fetch(new URL(file.path, server.url));
+    expect(back.headers.get('content-type')).toBe('image/jpeg');
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(back.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
   it('refuses an upload without the file field', async () => {
     const form = new FormData();
     form.append('other_tmp', new Blob(['x']), 'x.jpg');
@@ -118,6 +139,10 @@ describe('files', () => {
   it('serves the built app, fixture pictures, and nothing outside the app folder', async () => {
     const index = await fetch(server.url);
     expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(index.headers.get('content-security-policy')).toMatch(/script-src 'self'(;|$)/);
+    expect(index.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(index.headers.get('x-frame-options')).toBe('DENY');
+    expect(index.headers.get('access-control-allow-origin')).toBeNull();
     expect(await index.text()).toContain('<title>app</title>');
     expect((await fetch(new URL('assets/main.js', server.url))).headers.get('content-type')).toMatch(/^text\/javascript/);
     const photo = await fetch(new URL('static/photos/h1001-1-t.svg', server.url));
@@ -134,7 +159,37 @@ describe('files', () => {
   });
 });
 
+describe('limits', () => {
+  it('answers a body over the cap with 413', async () => {
+    const res = await post('test.echo/fields', 'a='.padEnd(50 * 1024 * 1024, 'x'));
+    expect(res.status).toBe(413);
+  });
+
+  it('keeps sign-in secrets and codes out of the request log', async () => {
+    await post('test.echo/fields', 'identifier=13800000001&credential=123456&mobilelz=654321&token=t');
+    expect((await logged('test.echo/fields'))[0].fields).toEqual({ identifier: '13800000001', credential: '<secret:6>', mobilelz: '<secret:6>', token: 't' });
+  });
+
+  it('has no test hooks when started without them', async () => {
+    const plain = await startServer({ port: 0, distDir, testHooks: false });
+    try {
+      for (const hook of ['__test/token?user=1', '__test/requests']) expect((await fetch(new URL(hook, plain.url))).status).toBe(404);
+      expect((await fetch(new URL('__test/reset', plain.url), { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('realtime channel', () => {
+  it('closes a socket that sends a frame over the cap', async () => {
+    const ws = new WebSocket(new URL('socket', server.url.replace(/^http/, 'ws')));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    ws.send('x'.repeat(2 * 1024 * 1024));
+    expect(await closed).toBe(1009);
+  });
+
   it('accepts a connection at /socket, ignores malformed frames and keeps the user a handler set', async () => {
     const ws = new WebSocket(new URL('socket', server.url.replace(/^http/, 'ws')));
     const received: unknown[] = [];

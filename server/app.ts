@@ -12,6 +12,7 @@ import type { ChannelContext, ChannelModule } from './channel/types.ts';
 import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } from './forms.ts';
 import { fixturePhoto } from './photos.ts';
 import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
+import { pageHeaders, redactSecrets, sniffUpload, UPLOAD_HEADERS, uploadContentType, type DeploymentSettings, type UploadKind } from './security.ts';
 import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteTable, type StoredFile } from './routes/types.ts';
 import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
 
@@ -26,6 +27,10 @@ export interface ServerOptions {
   routes?: RouteTable;
   /** Further channel modules, for tests. */
   channel?: ChannelModule[];
+  /** The `/__test/*` hooks (reset, request log, tokens); on unless switched off. `npm start` runs without them. */
+  testHooks?: boolean;
+  /** The build settings the page's security headers are derived from. */
+  settings?: DeploymentSettings;
 }
 
 export interface RunningServer {
@@ -49,6 +54,8 @@ export interface LoggedRequest {
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
+/** A request must have sent its whole body by then. */
+const BODY_TIMEOUT = 30_000;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,40 +84,39 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg',
 };
 
-const EXT_BY_TYPE: Record<string, string> = {
-  'image/jpeg': '.jpg', 'image/png': '.png', 'image/gif': '.gif', 'image/webp': '.webp',
-  'audio/amr': '.amr', 'audio/mpeg': '.mp3', 'audio/wav': '.wav', 'audio/mp4': '.m4a',
-};
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
 function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', head = false): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+  head = false,
+  extra: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
   res.end(head ? undefined : body);
 }
 
+/** The request's body; a body over the cap is read to its end and dropped, so the client gets its 413. */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY ? reject(new HttpError(413, 'request body too large')) : resolveBody(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -157,6 +163,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const routes = mergeRoutes([familyRoutes, options.routes ?? {}]);
   const uploadDir = mkdtempSync(join(tmpdir(), 'house-sample-uploads-'));
   const state = { store: createStore(), log: [] as LoggedRequest[] };
+  const testHooks = options.testHooks ?? true;
+  const appHeaders = pageHeaders(options.settings);
 
   const hub = createHub([...channelModules, ...(options.channel ?? [])], (h): ChannelContext => ({
     store: state.store,
@@ -165,17 +173,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     connectionsOf: h.connectionsOf,
   }));
 
-  function saveUpload(req: ApiRequest, field?: string): { fields: Fields; file: StoredFile } {
+  function saveUpload(req: ApiRequest, field?: string, kind: UploadKind = 'picture'): { fields: Fields; file: StoredFile } {
     const part = field === undefined ? req.files[0] : req.files.find((f) => f.field === field);
     if (!part) throw new HttpError(400, field ? `no file in field ${field}` : 'no file');
+    // The stored name and its type come from the content, never from the sender's name or type.
+    const sniffed = sniffUpload(part.data, kind);
+    if (!sniffed) throw new HttpError(415, `not a ${kind}`);
     state.store.uploadSeq += 1;
-    const ext = /\.[a-z0-9]{1,5}$/i.exec(part.name)?.[0].toLowerCase() ?? EXT_BY_TYPE[part.type] ?? '';
-    const storedName = `up${state.store.uploadSeq}${ext}`;
+    const storedName = `up${state.store.uploadSeq}${sniffed.ext}`;
     const diskPath = join(uploadDir, storedName);
     writeFileSync(diskPath, part.data);
     return {
       fields: req.fields,
-      file: { field: part.field, name: part.name, storedName, path: `/uploads/${storedName}`, diskPath, size: part.data.length, type: part.type },
+      file: { field: part.field, name: part.name, storedName, path: `/uploads/${storedName}`, diskPath, size: part.data.length, type: sniffed.type },
     };
   }
 
@@ -211,7 +221,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     state.log.push({
       endpoint,
-      fields: json === undefined ? { ...fields } : json,
+      fields: redactSecrets(json === undefined ? { ...fields } : json),
       ...(files.length ? { files: files.map((f) => ({ field: f.field, name: f.name })) } : {}),
       at: Date.now(),
     });
@@ -249,13 +259,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const svg = fixturePhoto(pathname.slice('/static/photos/'.length));
       return svg ? send(res, 200, svg, 'image/svg+xml', head) : send(res, 404, 'not found');
     }
-    const root = pathname.startsWith('/uploads/') ? uploadDir : distDir;
-    const rest = root === uploadDir ? pathname.slice('/uploads'.length) : pathname === '/' ? '/index.html' : pathname;
-    const path = fileUnder(root, rest);
+    if (pathname.startsWith('/uploads/')) {
+      // Only what the upload check stored, and only as the picture or sound it is.
+      const path = fileUnder(uploadDir, pathname.slice('/uploads'.length));
+      const type = path && uploadContentType(path);
+      if (!path || !type || !isFile(path)) return send(res, 404, 'not found');
+      return send(res, 200, readFileSync(path), type, head, UPLOAD_HEADERS);
+    }
+    const path = fileUnder(distDir, pathname === '/' ? '/index.html' : pathname);
     if (!path || !isFile(path)) {
       return send(res, 404, pathname === '/' ? 'the app is not built: run npm run build' : 'not found');
     }
-    send(res, 200, readFileSync(path), contentTypeOf(path), head);
+    send(res, 200, readFileSync(path), contentTypeOf(path), head, appHeaders);
   }
 
   const http = createServer((req, res) => {
@@ -267,13 +282,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       send(res, 500, 'internal error');
     };
     try {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS);
-        res.end();
-      } else if (url.pathname.startsWith('/api/')) {
+      if (url.pathname.startsWith('/api/')) {
         api(req, res, url.pathname.slice('/api/'.length)).catch(done);
       } else if (url.pathname.startsWith('/__test/')) {
-        testHook(req, res, url);
+        if (testHooks) testHook(req, res, url);
+        else send(res, 404, 'not found');
       } else {
         file(req, res, url.pathname);
       }
@@ -281,6 +294,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       done(error);
     }
   });
+  http.requestTimeout = BODY_TIMEOUT;
+  http.headersTimeout = Math.min(http.headersTimeout, BODY_TIMEOUT);
   http.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname === '/socket') hub.upgrade(req, socket, head);
     else socket.destroy();

@@ -19,6 +19,9 @@ const server = await startServer({
   port: portFromEnv('PORT', 8080),
   socketPort: portFromEnv('SOCKET_PORT', 7272),
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  // The browser tests switch the hooks on; a plain start has none.
+  testHooks: process.env.SAMPLE_TEST_HOOKS === '1',
+  settings: { domain: process.env.VITE_DOMAIN, socketDomain: process.env.VITE_SOCKET_DOMAIN, mapAk: process.env.VITE_MAP_AK },
 }).catch((error: unknown) => {
   console.error('sample server failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);

@@ -14,6 +14,6 @@ for (const [name, value] of Object.entries(THEME_VARS)) document.documentElement
 const host = document.getElementById('app') as HTMLElement;
 const web = createWebPlatform({ host, loadPage, hasPage, version: APP_VERSION, onPageMounted: loadShareServices });
 installPlatform(web);
-// Browser tests drive windows through this handle.
-(window as unknown as { __platform: typeof web }).__platform = web;
+// Browser tests and the bench drive windows through this handle; only their build has it.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __platform: typeof web }).__platform = web;
 web.windows.boot(LAUNCH_PAGE);

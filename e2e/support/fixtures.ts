@@ -12,7 +12,7 @@ export interface SampleServer {
 function startServer(): Promise<{ url: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', SOCKET_PORT: '0' },
+      env: { ...process.env, PORT: '0', SOCKET_PORT: '0', SAMPLE_TEST_HOOKS: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -58,11 +58,17 @@ export const test = base.extend<{ server: SampleServer; app: Page }, { workerSer
         localStorage.setItem('app:firstLaunch', '0');
       }
     });
+    // No screen may lose a feature to the page's security policy.
+    const blocked: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+    });
     await page.goto(server.url);
     await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
     // The splash screen covers the app until the launch window closes it.
     await expect(page.locator('#splash')).toHaveCount(0);
     await use(page);
+    expect(blocked, 'blocked by the security policy').toEqual([]);
   },
 });
 

@@ -94,14 +94,19 @@ describe('channel frames', () => {
 
   it('stores chat attachments for a signed-in user and answers their name', async () => {
     const token = issueToken(server.store, server.store.users[0]);
-    const upload = async (endpoint: string, field: string, tk: string) => {
+    const wav = 'RIFF\0\0\0\0WAVEfmt ';
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const send = (endpoint: string, field: string, tk: string, content: BlobPart) => {
       const form = new FormData();
       form.append('token', tk);
-      form.append(field, new Blob(['data'], { type: 'audio/wav' }), 'voice.wav');
-      return (await fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', body: form })).text();
+      form.append(field, new Blob([content]), 'voice.wav');
+      return fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', body: form });
     };
+    const upload = async (endpoint: string, field: string, tk: string, content: BlobPart = wav) => (await send(endpoint, field, tk, content)).text();
     expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: 'up1.wav' });
-    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token))).toEqual({ name: 'up2.wav' });
+    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token, png))).toEqual({ name: 'up2.png' });
+    // A picture is no recording, whatever its name says.
+    expect((await send('chat.upload/sound', 'sound_tmp', token, png)).status).toBe(415);
     expect(await upload('chat.upload/image', 'image_tmp', '')).toBe('-2');
   });
 });

@@ -13,6 +13,9 @@ export interface Hub {
   close(): Promise<void>;
 }
 
+/** The largest channel frame taken, in bytes. */
+export const MAX_FRAME = 1024 * 1024;
+
 export function parseFrame(text: string): ChannelFrame | undefined {
   let value: unknown;
   try {
@@ -33,7 +36,8 @@ export function createHub(modules: readonly ChannelModule[], context: (hub: Hub)
       frames.set(type, handler);
     }
   }
-  const wss = new WebSocketServer({ noServer: true });
+  // A frame over the cap closes its socket (1009) instead of being buffered.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const connections = new Set<Connection>();
   let nextId = 1;
 

@@ -36,8 +36,11 @@ export interface RouteContext {
   userByToken(token: string | undefined): User | undefined;
   issueToken(user: User): string;
   revokeToken(token: string): void;
-  /** Stores the request's file (the part named `field`, or the first one); 400 when there is none. */
-  saveUpload(req: ApiRequest, field?: string): { fields: Fields; file: StoredFile };
+  /**
+   * Stores the request's file (the part named `field`, or the first one) when its content is a
+   * picture (or, with `kind` 'sound', a recording): 400 when there is none, 415 when it is not of its kind.
+   */
+  saveUpload(req: ApiRequest, field?: string, kind?: 'picture' | 'sound'): { fields: Fields; file: StoredFile };
   readonly channel: ChannelApi;
 }
 
