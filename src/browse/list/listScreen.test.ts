@@ -414,6 +414,25 @@ describe('search and rows', () => {
     expect([detail?.page, detail?.extras.pid]).toEqual([`${record.detail.route}/${record.detail.route}`, '3']);
   });
 
+  it('a list without a refresh endpoint sends no pull-down; a row target field gives the pid', async () => {
+    const bare: ListRecord = {
+      id: 'bareList',
+      listEndpoint: 'test.list/rows',
+      firstPageRule: 'threeWay',
+      schoolDistricts: false,
+      popovers: [],
+      filterTabs: false,
+      row: { lines: [], priceLine: () => '' },
+      detail: { route: 'bareDetail', windowId: 'page', pidField: 'title' },
+    };
+    const { vm } = await opened(6, bare);
+    vm.pullDown();
+    expect(vm.state.refreshing).toBe(false);
+    expect(t.requests.map((r) => r.endpoint)).toEqual(['test.list/rows']);
+    vm.openRow(vm.rows.value[1]);
+    expect(t.windows.find('bareDetail/bareDetail')?.extras.pid).toBe('房源2');
+  });
+
   it('rows read as the kinds show them', () => {
     const row = { houseId: 1, area: 89, height: 5, total: 18, direction: 1, price: 3500.5, unit: 12999.9 };
     expect(ndHandHouseList.row.lines.map((l) => l(row))).toEqual(['89㎡/5（共18层）/南']);

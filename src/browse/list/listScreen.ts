@@ -206,7 +206,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     const page = `${record.detail.route}/${record.detail.route}`;
     platform().windows.open(page, {
       id: record.detail.windowId === 'dir' ? record.detail.route : page,
-      extras: { pid: String(row.houseId ?? '') },
+      extras: { pid: String(row[record.detail.pidField ?? 'houseId'] ?? '') },
     });
   }
 

@@ -70,7 +70,8 @@ export const initialPullState = (): PullState => ({
 
 export interface PullSource {
   readonly listEndpoint: string;
-  readonly refreshEndpoint: string;
+  /** Absent: no pull-down. */
+  readonly refreshEndpoint?: string;
   readonly firstPageRule: FirstPageRule;
   /** The fields every pull sends, before its cursor; the pulls send a copy. */
   body(): RequestFields;
@@ -138,13 +139,14 @@ export function usePulls(state: PullState, source: PullSource) {
   }
 
   function pullDown(): void {
-    if (!state.pullDownEnabled) return;
+    const endpoint = source.refreshEndpoint;
+    if (!state.pullDownEnabled || !endpoint) return;
     const mine = generation;
     const seq = ++pullDownSeq;
     state.refreshing = true;
     const first = rows.value[0];
     const body: RequestFields = { ...source.body(), num: state.cursor, houseId: first?.houseId ?? '' };
-    void sendListPage(source.refreshEndpoint, body).then(({ result, page }) => {
+    void sendListPage(endpoint, body).then(({ result, page }) => {
       if (seq === pullDownSeq) state.refreshing = false;
       if (mine !== generation) return;
       if (!result.ok) return ajaxError(result.status);

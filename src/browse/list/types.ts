@@ -61,6 +61,10 @@ export interface PanelRecord {
 }
 
 export interface RowTemplate {
+  /** The thumbnail's address; the listing picture (`url` + `thumb`) when absent. */
+  readonly picture?: (row: ListingRow) => string;
+  /** The heading; the row's `title` when absent. */
+  readonly title?: (row: ListingRow) => string;
   /** The lines under the title, in order (area and floors, location, business state...). */
   readonly lines: readonly ((row: ListingRow) => string)[];
   readonly priceLine: (row: ListingRow) => string;
@@ -78,13 +82,14 @@ export type FirstPageRule = 'twoWay' | 'threeWay';
 export interface ListRecord {
   /** Window id and directory of the screen. */
   readonly id: string;
-  readonly kind: number;
+  /** The ListingKind of the rows, where the rows are listings. */
+  readonly kind?: number;
   /** The page title beside the back icon; the home lists have none. */
   readonly title?: string;
   /** Endpoint of the first page and of pull-up. */
   readonly listEndpoint: string;
-  /** Endpoint of pull-down (newer rows). */
-  readonly refreshEndpoint: string;
+  /** Endpoint of pull-down (newer rows); absent: the list has no pull-down. */
+  readonly refreshEndpoint?: string;
   readonly firstPageRule: FirstPageRule;
   /** Whether the region pop-up offers the school-district tab. */
   readonly schoolDistricts: boolean;
@@ -92,7 +97,16 @@ export interface ListRecord {
   readonly popovers: readonly PopoverTab[];
   /** The "更多" tab's panel, on screens that have one. */
   readonly morePanel?: PanelRecord;
+  /** False: no filter tab row (region, popovers, more). */
+  readonly filterTabs?: boolean;
+  /** False: an empty answer shows no empty picture. */
+  readonly emptyPicture?: boolean;
+  /** The search field's placeholder, when not the listings' one. */
+  readonly searchPlaceholder?: string;
   readonly row: RowTemplate;
-  /** The detail screen a row opens, and whether its window id is the directory name or the page address. */
-  readonly detail: { readonly route: string; readonly windowId: 'dir' | 'page' };
+  /**
+   * The detail screen a row opens, whether its window id is the directory name or the page address,
+   * and the row field it gets as `pid` (`houseId` when absent).
+   */
+  readonly detail: { readonly route: string; readonly windowId: 'dir' | 'page'; readonly pidField?: string };
 }
