@@ -1,5 +1,6 @@
 import { test, expect, win, openWindow } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { maskSecret } from '../server/security.ts';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `app:${key}`);
 const windowIds = (page: Page) => page.locator('[data-window-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.windowId));
@@ -39,8 +40,8 @@ test('register from the SMS sign-in screen and land signed in', async ({ app: pa
   expect(await stored(page, 'account')).toBe('13700000009');
   expect((await server.requests('user.Entry/enroll')).at(-1)!.fields).toMatchObject({
     identifier: '13700000009',
-    mobilelz: '123456',
-    credential: 'secret9',
+    mobilelz: maskSecret('123456'),
+    credential: maskSecret('secret9'),
     identity_type: '1',
   });
 });
