@@ -31,6 +31,8 @@ async function pickFirst(form: Locator, row: string): Promise<void> {
 async function nameContact(form: Locator, name: string): Promise<void> {
   await form.locator('[data-row="name"]').click();
   const dialog = form.page().locator('.van-dialog:visible');
+  // Every time the prompt opens, its field has the focus.
+  await expect(dialog.locator('input')).toBeFocused();
   await dialog.locator('input').fill(name);
   await dialog.getByText('确定').click();
 }
@@ -104,7 +106,15 @@ test('a purchase-wanted ad with another contact number needs the code, and shows
   await form.getByLabel('最低价').fill('100');
   await form.getByLabel('最高价').fill('150');
   await form.getByLabel('描述', { exact: true }).fill('近学校');
+  // A name confirmed empty shows the row's prompt again; the row stays tappable.
+  const nameRow = form.locator('[data-row="name"]');
+  await nameContact(form, '');
+  await expect(nameRow).toContainText('请填写姓名');
+  expect((await nameRow.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await form.getByRole('button', { name: '确认发布' }).click();
+  await expect(page.getByText('请填写姓名')).toHaveCount(2);
   await nameContact(form, '林晓');
+  await expect(nameRow).toContainText('林晓');
 
   await form.locator('[data-row="mobile"] input').fill('13900000009');
   await expect(page.getByText('发送验证码成功')).toBeVisible();
@@ -124,5 +134,8 @@ test('a purchase-wanted ad with another contact number needs the code, and shows
   expect(sent.at(-1)!.fields).toMatchObject({ price_min: '100', price_max: '150', mobile: '13900000009', mobilelz: maskSecret('123456'), village: '锦绣华城' });
 
   const mine = await openWindow(page, 'myRelease/myRelease', 'myRelease');
-  await expect(mine.locator('.my-release__row').first().locator('.my-release__title')).toContainText('求购');
+  const first = mine.locator('.my-release__row').first();
+  await expect(first.locator('.my-release__title')).toContainText('求购');
+  // An ad without photos still shows a picture that loads.
+  await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });

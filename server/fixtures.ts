@@ -12,6 +12,8 @@ export const STEMS = [
 ] as const;
 
 export const PHOTO_URL = '/static/photos/';
+/** The thumbnail of a listing published without photos. */
+export const NO_PHOTO = 'nophoto-t.svg';
 export const PAGE_SIZE = 20;
 export const LISTINGS_PER_KIND = 45;
 

@@ -3,6 +3,7 @@ import { createWebPlatform } from './platform/web';
 import { hasPage, loadPage } from './pages';
 import { loadShareServices } from './public/helpers';
 import { THEME_VARS } from './public/theme';
+import './public/theme.css';
 
 // The launch page and app version come from the app's manifest.
 const LAUNCH_PAGE = 'index/index';

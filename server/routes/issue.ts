@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { NO_PHOTO, PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -146,7 +146,7 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
     l.photos = photos;
     l.img = photos.map((p) => ({ url: p.url, big: p.img }));
     l.url = photos[0]?.url ?? PHOTO_URL;
-    l.thumb = photos[0]?.img ?? '';
+    l.thumb = photos[0]?.img ?? NO_PHOTO;
   }
   return 0;
 }
@@ -163,7 +163,7 @@ function publish(kind: 1 | 16) {
     const listing = {
       kind, houseId, ownerId: user.user_id, online: true,
       districtId: 0, areaId: 0, villageId: 0, followers: 0,
-      title: '', price: 0, area: 0, describe: '', update_time: '', url: PHOTO_URL, thumb: '', img: [],
+      title: '', price: 0, area: 0, describe: '', update_time: '', url: PHOTO_URL, thumb: NO_PHOTO, img: [],
       village: '', district: '',
       longAndLat: { area_name: '', area_id: 0, district: '', row: '', longitude: 111.7, dimen: 40.8 },
     } as unknown as PublishedListing; // kind 16 lies outside the fixtures' kinds

@@ -227,6 +227,7 @@ describe('picture addresses and kinds', () => {
     [['//evil.example/x.jpg'], ''],
     [['javascript:alert(1)'], ''],
     [[undefined], ''],
+    [['/static/photos/', ''], ''],
   ])('pictureUrl(%j) is %j', (parts, url) => {
     expect(pictureUrl(...parts)).toBe(url);
   });

@@ -6,6 +6,7 @@ import { domain } from './config';
  */
 export function pictureUrl(...parts: unknown[]): string {
   const path = parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? String(p) : '')).join('');
-  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('\\')) return '';
+  // A bare folder (a row without a file name) is no picture.
+  if (!path || path.endsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('\\')) return '';
   return domain + (path.startsWith('/') ? path : `/${path}`);
 }

@@ -9,8 +9,12 @@ export const ACCENT = '#c44424';
 /** Secondary text: Vant's own grey is too faint to read on white. */
 export const SECONDARY_TEXT = '#666';
 
+/** An unset field's prompt: lighter than a value, still readable at 4.5:1 on white. */
+export const PLACEHOLDER = '#767676';
+
 export const THEME_VARS: Readonly<Record<string, string>> = {
   '--van-primary-color': ACCENT,
   '--van-danger-color': ACCENT,
   '--van-text-color-2': SECONDARY_TEXT,
+  '--van-field-placeholder-text-color': PLACEHOLDER,
 };

@@ -130,11 +130,12 @@ export function createWebDialogs(): Dialogs {
               default: () => [
                 h('div', { class: 'prompt-message' }, message),
                 h(Field, {
+                  class: 'prompt-field',
+                  // `autofocus` works once per page: each prompt focuses its field itself.
+                  onVnodeMounted: ({ el }: VNode) => (el as HTMLElement | null)?.querySelector('input')?.focus(),
                   modelValue: value.value,
                   'onUpdate:modelValue': (v: string) => (value.value = v),
                   placeholder,
-                  autofocus: true,
-                  border: true,
                 }),
               ],
             },
