@@ -3,6 +3,16 @@ import type { Page } from '@playwright/test';
 import { maskSecret } from '../server/security.ts';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `app:${key}`);
+/** Tab 3 of the launch window's tab bar (the band beyond 80 % of the width). */
+async function openPersonalCenter(page: Page) {
+  const bar = win(page, 'index/index').locator('[data-view="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.9, y: 25 } });
+  const centre = win(page, 'personalCenter/personalCenter');
+  await expect(centre).toBeVisible();
+  return centre;
+}
+
 const windowIds = (page: Page) => page.locator('[data-window-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.windowId));
 
 test('register from the SMS sign-in screen and land signed in', async ({ app: page, server }) => {
@@ -38,6 +48,8 @@ test('register from the SMS sign-in screen and land signed in', async ({ app: pa
   expect(await windowIds(page)).not.toEqual(expect.arrayContaining(['login_sms']));
   expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
   expect(await stored(page, 'account')).toBe('13700000009');
+  const centre = await openPersonalCenter(page);
+  await expect(centre.getByText('用户0009')).toBeVisible();
   expect((await server.requests('user.Entry/enroll')).at(-1)!.fields).toMatchObject({
     identifier: '13700000009',
     mobilelz: maskSecret('123456'),
@@ -68,4 +80,67 @@ test('reset a password from the sign-in screen, then sign in with it', async ({ 
   await again.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(again).toHaveCount(0);
+});
+
+test('the personal centre signed out and in: the gate, the header and the logout', async ({ app: page }) => {
+  const centre = await openPersonalCenter(page);
+  await expect(centre.getByRole('button', { name: '注册/登录' })).toBeVisible();
+  await expect(centre.getByRole('img', { name: 'Tovalen找房' })).toBeVisible();
+
+  await centre.getByRole('button', { name: '我的发布' }).click();
+  await expect(page.getByText('请登录后重试')).toBeVisible();
+  const login = win(page, 'login');
+  await expect(login).toBeVisible();
+  await login.locator('#back').click();
+
+  await centre.getByRole('button', { name: '注册/登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await login.getByPlaceholder('密码').fill('123456');
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(centre.getByText('小林')).toBeVisible();
+  await expect(centre.getByRole('img', { name: '用户头像' })).toHaveAttribute('src', /\/static\/photos\/avatar-1\.svg$/);
+
+  await centre.getByRole('button', { name: '我的发布' }).click();
+  const release = win(page, 'myRelease');
+  await expect(release).toBeVisible();
+  await release.locator('#back').click();
+
+  await centre.getByRole('button', { name: '系统设置' }).click();
+  const settings = win(page, 'settings');
+  await expect(settings.getByText('V1.1.0')).toBeVisible();
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(settings).toBeVisible();
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(centre.getByRole('button', { name: '注册/登录' })).toBeVisible();
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'account')).toBe('13800000001');
+
+  await centre.getByRole('button', { name: '系统设置' }).click();
+  await expect(settings.getByText('V1.1.0')).toBeVisible();
+  await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+});
+
+test('feedback: quick phrases, pictures and stars; sending sends nothing', async ({ app: page, server }) => {
+  const settings = await openWindow(page, 'settings/settings', 'settings');
+  await settings.getByRole('button', { name: '用户反馈' }).click();
+  const feedback = win(page, 'feedback/feedback');
+  await expect(feedback.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  await feedback.getByRole('button', { name: '快捷输入' }).click();
+  await page.getByRole('option', { name: '界面显示错乱' }).click();
+  await expect(feedback.getByPlaceholder('请详细描述你的问题和意见...')).toHaveValue('界面显示错乱');
+  const chooser = page.waitForEvent('filechooser');
+  await feedback.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
+  await expect(feedback.getByRole('img', { name: '问题截图1' })).toBeVisible();
+  await feedback.getByRole('button', { name: '删除第1张图片' }).click();
+  await expect(feedback.getByRole('img', { name: '问题截图1' })).toHaveCount(0);
+  await feedback.getByRole('radio', { name: '4星' }).click();
+  await expect(feedback.getByRole('radio', { name: '4星' })).toHaveAttribute('aria-checked', 'true');
+  await feedback.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('暂无法发送反馈，内容已保留')).toBeVisible();
+  expect((await server.requests()).map((r) => r.endpoint)).toEqual(['house.show/home']);
 });

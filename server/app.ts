@@ -12,6 +12,7 @@ import type { ChannelContext, ChannelModule } from './channel/types.ts';
 import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } from './forms.ts';
 import { fixturePhoto } from './photos.ts';
 import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
+import { setCertification } from './routes/account.ts';
 import { pageHeaders, redactSecrets, sniffUpload, UPLOAD_HEADERS, uploadContentType, type DeploymentSettings, type UploadKind } from './security.ts';
 import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteTable, type StoredFile } from './routes/types.ts';
 import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
@@ -248,6 +249,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const user = state.store.users.find((u) => String(u.user_id) === url.searchParams.get('user'));
       if (!user) return send(res, 404, 'no such user');
       return send(res, 200, issueToken(state.store, user));
+    }
+    if (url.pathname === '/__test/certification' && req.method === 'POST') {
+      const user = state.store.users.find((u) => String(u.user_id) === url.searchParams.get('user'));
+      if (!user) return send(res, 404, 'no such user');
+      const state_ = (name: string) => (url.searchParams.has(name) ? Number(url.searchParams.get(name)) : undefined);
+      setCertification(user, { iden_type: state_('iden_type'), broker_type: state_('broker_type') });
+      return send(res, 200, '1');
     }
     send(res, 404, 'not found');
   }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_DOMAIN?: string;
   readonly VITE_SOCKET_DOMAIN?: string;
   readonly VITE_MAP_AK?: string;
+  readonly VITE_APP_STORE_URL?: string;
 }
 
 declare module '*.vue' {

@@ -1,4 +1,5 @@
 import type { RouteTable } from './types.ts';
+import { accountRoutes } from './account.ts';
 import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
 import { editRoutes } from './edit.ts';
@@ -10,6 +11,7 @@ import { releaseRoutes } from './release.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
+  accountRoutes,
   chatRoutes,
   detailRoutes,
   editRoutes,

@@ -144,6 +144,8 @@ export interface AppControl {
   setFullscreen(on: boolean): void;
   /** Open the app market page of the app's store id. */
   openMarket(marketId: number): void;
+  /** Hand an outside address (an app-store page) to the system. */
+  openUrl(url: string): void;
   /** The platform's share services; an empty list where there are none. */
   shareServices(): Promise<unknown[]>;
   /** The platform's sign-in services; an empty list where there are none. */
@@ -168,6 +170,8 @@ export interface Media {
   gallery(multiple: boolean, maximum: number): Promise<string[] | PlatformError>;
   /** An address a page can show for a local path. */
   displayUrl(path: string): string;
+  /** The size in bytes of a picked or captured file; 0 when unknown. */
+  fileSize(path: string): number;
   /** Open a viewer over pictures, starting at index. */
   previewImages(urls: string[], start: number): void;
 }
@@ -219,6 +223,8 @@ export interface Device {
   /** Device pixels per CSS pixel. */
   pixelRatio(): number;
   isIPhone(): boolean;
+  /** The platform's user-agent string. */
+  userAgent(): string;
   position(): Promise<PositionAnswer>;
   dial(number: string): void;
   /** Route to a point in the system map application. */

@@ -20,3 +20,6 @@ export const marketId = 111;
 
 /** Access key of the web map service; empty selects the offline map. */
 export const mapAk: string = import.meta.env.VITE_MAP_AK || '';
+
+/** The app's page in the Apple app store, for the rating link; empty: the link does nothing there. */
+export const appStoreUrl: string = import.meta.env.VITE_APP_STORE_URL || '';

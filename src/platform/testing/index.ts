@@ -143,6 +143,12 @@ export interface TestPlatform extends Platform {
   dialled: string[];
   systemMaps: { latitude: number; longitude: number; name: string }[];
   markets: number[];
+  /** Outside addresses handed to the system. */
+  openedUrls: string[];
+  /** Sizes of local files by path, as the test sets them. */
+  fileSizes: Record<string, number>;
+  /** The user agent the device reports. */
+  userAgent: string;
   previews: { urls: string[]; start: number }[];
   fullscreen: boolean;
   splashClosed: boolean;
@@ -260,6 +266,9 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     fullscreen: false,
     splashClosed: false,
     markets: [],
+    openedUrls: [],
+    fileSizes: {},
+    userAgent: 'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 Mobile',
     app: {
       version: async () => '1.0.1',
       async install(path) {
@@ -270,6 +279,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       closeSplash: () => void (t.splashClosed = true),
       setFullscreen: (on) => void (t.fullscreen = on),
       openMarket: (id) => void t.markets.push(id),
+      openUrl: (url) => void t.openedUrls.push(url),
       shareServices: async () => [],
       loginServices: async () => [],
     },
@@ -278,6 +288,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       camera: () => wait<CameraResult>('camera', []),
       gallery: (multiple, maximum) => wait<string[] | PlatformError>('gallery', [multiple, maximum]),
       displayUrl: (path) => path.split('?')[0],
+      fileSize: (path) => t.fileSizes[path.split('?')[0]] ?? 0,
       previewImages: (urls, start) => void t.previews.push({ urls, start }),
     },
     toasts: [],
@@ -353,6 +364,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       uuid: () => options.uuid ?? 'test-device-uuid',
       pixelRatio: () => 1,
       isIPhone: () => false,
+      userAgent: () => t.userAgent,
       position: () => wait<PositionAnswer>('position', []),
       dial: (n) => void t.dialled.push(n),
       openSystemMap: (latitude, longitude, name) => void t.systemMaps.push({ latitude, longitude, name }),

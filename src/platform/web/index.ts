@@ -157,6 +157,7 @@ const media: Media = {
     return files.slice(0, multiple ? maximum : 1).map(addLocalFile);
   },
   displayUrl: (path) => (localFiles.has(barePath(path)) ? barePath(path) : path),
+  fileSize: (path) => localFiles.get(barePath(path))?.size ?? 0,
   previewImages,
 };
 
@@ -190,6 +191,7 @@ const device: Device = {
   uuid: deviceId,
   pixelRatio: () => window.devicePixelRatio || 1,
   isIPhone: () => /iPhone/.test(navigator.userAgent),
+  userAgent: () => navigator.userAgent,
   position() {
     return new Promise((resolve) => {
       if (!navigator.geolocation) {
@@ -218,6 +220,7 @@ function createApp(version: string): AppControl {
       if (!on && document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
     },
     openMarket: (marketId) => openExternal(`market://details?id=${marketId}`),
+    openUrl: (url) => openExternal(url),
     shareServices: async () => [],
     loginServices: async () => [],
   };
