@@ -118,7 +118,11 @@ export interface Listing {
   flort_min?: number;
   flort_max?: number;
   manage?: number;
-  management?: number;
+  /** A trade within the group `manage`; the group 其他 (12) has none, so it may be empty. */
+  management?: number | '';
+  rent_free?: number;
+  /** Wanted ads of kinds 14 and 15: 1 purchase, 2 rent. */
+  type?: number;
 }
 
 export type ListingRow = Record<string, string | number>;
@@ -301,9 +305,11 @@ function people(): { users: User[]; publishers: Person[] } {
 const DECORATE = [[0, '毛坯'], [1, '简装'], [3, '精装修'], [4, '豪华装修']] as const;
 const BEDROOMS = ['主卧', '次卧', '隔断'];
 const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
-const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
-const SHOP_TYPES = ['商业街商铺', '写字楼配套', '社区底商', '档口摊位', '临街门店', '购物百货中心', '其他'];
-const TRADE_GROUPS = ['餐饮美食', '美容美发', '服饰鞋包', '休闲娱乐', '百货超市', '生活服务', '电器通讯',
+export const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
+/** Office buildings: an office listing names its building beside the village it lies in. */
+const BUILDINGS = ['国贸大厦', '金融中心A座', '创业大厦', '时代写字楼', '银河SOHO'];
+export const SHOP_TYPES = ['商业街商铺', '写字楼配套', '社区底商', '档口摊位', '临街门店', '购物百货中心', '其他'];
+export const TRADE_GROUPS = ['餐饮美食', '美容美发', '服饰鞋包', '休闲娱乐', '百货超市', '生活服务', '电器通讯',
   '汽修美容', '医疗器械', '家具建材', '教育培训', '酒店宾馆', '其他'];
 const TRADE_COUNTS = [10, 4, 6, 20, 18, 14, 5, 5, 5, 6, 5, 4, 0];
 const TAGS = {
@@ -445,6 +451,8 @@ function buildListing(kind: ListingKind, index: number, r: Rng, owners: readonly
   }
 
   if (kind === 7 || kind === 8) {
+    // The office's building, typed by its publisher; `longAndLat` keeps the village it lies in.
+    l.village = BUILDINGS[index % BUILDINGS.length];
     l.genre = r.int(0, 3);
     l.area = r.int(60, 800);
     l.room = r.int(1, 6);
@@ -477,6 +485,9 @@ function buildListing(kind: ListingKind, index: number, r: Rng, owners: readonly
     l.way = r.int(0, 3);
     if (kind === 10) {
       l.title = `${a.text}${SHOP_TYPES[l.genre]}出租 ${l.area}平`;
+      // In months; from the index, so the random sequence of the other fields stays as it was.
+      l.onhire = 3 + (index % 4) * 3;
+      l.rent_free = index % 3;
     } else {
       l.money = r.tenth(2, 60);
       l.onhire = r.int(60, 1500);

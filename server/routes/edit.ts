@@ -42,6 +42,10 @@ export const editRoutes: RouteTable = {
     };
     // Numbers travel as JSON text, as the real server stores them.
     for (const name of KIND_FIELDS[l.kind]) record[name] = String((l as unknown as Record<string, unknown>)[name] ?? '');
+    // Offices name their building in `village`; the village they lie in comes as `areaName`.
+    if (KIND_FIELDS[l.kind].includes('village')) record.areaName = l.longAndLat.area_name;
+    // A wanted ad's sort: 1 purchase, 2 rent.
+    if (l.type !== undefined) record.type = String(l.type);
     return record;
   },
   'house.edit/alterHouse': (req, ctx) => {

@@ -47,3 +47,56 @@ describe('publishing endpoints', () => {
     expect(server.store.listings[1][0]).toMatchObject({ houseId: 1046, price: 99 });
   });
 });
+
+const contact = { describe: '好房', name: '周建国', sex: '1', mobile: '13800000002', mobilelz: '' };
+const shop = { area: '80', flort: '1', flort_min: '1', flort_max: '3', total: '6', genre: '0', face_width: '5', story_height: '4', depth: '12', diff: '0' };
+const range = { price_min: '100', price_max: '200', area: '90', genre: '0', areaId: '102', village: '东达城市广场' };
+
+describe('office, shop and their wanted-ad endpoints', () => {
+  // Each body is complete; the listing it makes is the newest of its kind.
+  it.each([
+    ['house.issue/officeSell', 7, { houseImg: '[]', price: '300', area: '120', genre: '0', areaId: '102', village: '国贸大厦' }, { village: '国贸大厦', price: 300 }],
+    ['house.issue/officeRent', 8, { houseImg: '[]', price: '3500', price_type: '0', area: '120', genre: '1', areaId: '102', village: '国贸大厦' }, { price_type: 0 }],
+    ['house.issue/shopSell', 9, { houseImg: '[]', price: '80', ...shop, areaId: '102', village: '东达城市广场' }, { flort: 1, flort_max: 3, village: '东达城市广场' }],
+    ['house.issue/shopRent', 10, { houseImg: '[]', price: '3000', price_type: '0', ...shop, onhire: '0', rent_free: '1', way: '0', areaId: '102', village: '东达城市广场' }, { onhire: 0, rent_free: 1 }],
+    ['house.issue/shopOver', 0, { houseImg: '[]', price: '3000', price_type: '1', ...shop, onhire: '90', money: '5', way: '0', manage: '12', management: '', areaId: '102', village: '东达城市广场' }, { manage: 12, management: '' }],
+    ['house.issue/officeBegsell', 14, range, { type: 1, price_min: '100' }],
+    ['house.issue/officeBegrent', 14, range, { type: 2 }],
+    ['house.issue/shopBegsell', 15, range, { type: 1 }],
+    ['house.issue/shopBegrent', 15, { ...range, manage: '餐饮' }, { type: 2, manage: '餐饮' }],
+  ])('%s publishes a listing of kind %i', async (endpoint, kind, body, stored) => {
+    const token = await tokenOf(2);
+    expect(await call(endpoint, { ...body, ...contact, token: '' })).toBe('-2');
+    expect(await call(endpoint, { ...body, ...contact, token, area: '' })).toBe('3');
+    expect(await call(endpoint, { ...body, ...contact, token, mobile: '13900000007' })).toBe('6');
+    expect(await call(endpoint, { ...body, ...contact, token })).toBe('1');
+    expect(server.store.listings[kind][0]).toMatchObject({ ownerId: 2, ...stored });
+    expect(server.store.releases.get(2)?.[0]).toEqual({ kind, houseId: server.store.listings[kind][0].houseId });
+    const tab = JSON.parse(await call('user.info/release', { token, type: '3' })) as { data: { houseId: number; type: number }[] };
+    expect(tab.data[0]).toMatchObject({ houseId: server.store.listings[kind][0].houseId, type: kind });
+  });
+
+  it('refuses a rent-wanted shop ad without its planned trade', async () => {
+    expect(await call('house.issue/shopBegrent', { ...range, ...contact, token: await tokenOf(2), manage: '' })).toBe('3');
+  });
+
+  it('gives the edit records their village text, trade pair and sort, numbers as text', async () => {
+    const token = await tokenOf(2);
+    const own = (kind: number) => server.store.listings[kind].find((l) => l.ownerId === 2)!;
+    const office = JSON.parse(await call('house.edit/entrance', { token, type: '8', houseId: String(own(8).houseId) }));
+    expect(office).toMatchObject({ houseType: 8, village: own(8).village, areaName: own(8).longAndLat.area_name, price_type: String(own(8).price_type) });
+    expect(office.village).not.toBe(office.areaName);
+    const transfer = JSON.parse(await call('house.edit/entrance', { token, type: '0', houseId: String(own(0).houseId) }));
+    expect(transfer).toMatchObject({ manage: String(own(0).manage), management: String(own(0).management), money: String(own(0).money) });
+    expect(await call('house.issue/officeBegsell', { ...range, ...contact, token })).toBe('1');
+    const wanted = server.store.listings[14][0];
+    expect(JSON.parse(await call('house.edit/entrance', { token, type: '14', houseId: String(wanted.houseId) }))).toMatchObject({ type: '1', houseType: 14, price_min: '100' });
+    // A save keeps the ad's sort and takes an emptied planned trade.
+    expect(await call('house.issue/shopBegrent', { ...range, ...contact, token, manage: '餐饮' })).toBe('1');
+    const shopAd = server.store.listings[15][0];
+    const save = { ...range, ...contact, token, type: '15', houseId: String(shopAd.houseId), area_id: '101', manage: '' };
+    delete (save as Partial<typeof save>).areaId;
+    expect(await call('house.edit/alterHouse', save)).toBe('1');
+    expect(shopAd).toMatchObject({ type: 2, manage: '', village: '锦绣华城' });
+  });
+});

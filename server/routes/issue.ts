@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { NO_PHOTO, PHOTO_URL, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { BUILDING_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -99,47 +99,80 @@ export function photosOf(text: string | undefined): StoredPhoto[] {
   });
 }
 
-/** Fields of each kind's listing, besides the region, contact and photos; all required. */
+/** Fields of each kind's listing, besides the region, contact and photos; required unless optional. */
 export const KIND_FIELDS: Record<number, readonly string[]> = {
+  0: [
+    'price', 'price_type', 'area', 'flort', 'flort_min', 'flort_max', 'total', 'genre', 'face_width', 'story_height',
+    'depth', 'diff', 'onhire', 'money', 'way', 'manage', 'management',
+  ],
   1: ['room', 'hall', 'guard', 'direction', 'floor', 'total', 'area', 'price', 'decorate', 'elevator', 'genre', 'right'],
+  // Offices: `village` is the building's name as typed, not the village's.
+  7: ['village', 'price', 'area', 'genre'],
+  8: ['village', 'price', 'price_type', 'area', 'genre'],
+  9: ['price', 'area', 'flort', 'flort_min', 'flort_max', 'total', 'genre', 'face_width', 'story_height', 'depth', 'diff'],
+  10: [
+    'price', 'price_type', 'area', 'flort', 'flort_min', 'flort_max', 'total', 'genre', 'face_width', 'story_height',
+    'depth', 'diff', 'onhire', 'rent_free', 'way',
+  ],
+  14: ['price_min', 'price_max', 'area', 'genre'],
+  15: ['area', 'price_min', 'price_max', 'genre', 'manage'],
   16: ['room', 'hall', 'guard', 'floor', 'total', 'area', 'decorate', 'genre', 'price_min', 'price_max'],
 };
 
-const TEXT_FIELDS = new Set(['price_min', 'price_max']);
+/** Kept as the text sent; every other kind field must be a number. */
+const TEXT_FIELDS = new Set(['price_min', 'price_max', 'village']);
+/** By kind: fields kept as text, and fields that may be empty (the trade group 其他 has no trade; a planned trade is for rent ads). */
+const KIND_TEXT_FIELDS: Record<number, readonly string[]> = { 15: ['manage'] };
+const OPTIONAL_FIELDS: Record<number, readonly string[]> = { 0: ['management'], 15: ['manage'] };
+
 const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '精装修', 4: '豪华装修' };
+
+/** The list title of a listing published or saved through the forms. */
+const TITLES: Record<number, (l: PublishedListing) => string> = {
+  0: (l) => `${TRADE_GROUPS[l.manage ?? 12] ?? ''}转让 ${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}`,
+  1: (l) => `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim(),
+  7: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
+  8: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
+  9: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出售 ${l.area}平`,
+  10: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出租 ${l.area}平`,
+  14: (l) => `${l.type === 1 ? '求购' : '求租'}写字楼 ${l.village} ${l.area}平`,
+  15: (l) => `${l.type === 1 ? '求购' : '求租'}商铺 ${l.village} ${l.area}平`,
+  16: (l) => `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`,
+};
 
 function now(): string {
   return new Date().toISOString().slice(0, 16).replace('T', ' ');
 }
 
 /** Writes a publication's fields onto a listing; answers a `SubmitResult` code when they are refused. */
-export function applyFields(store: Store, l: PublishedListing, fields: Fields, areaField: 'areaId' | 'area_id'): 0 | 3 {
-  const texts = requiredTexts(fields, [areaField, 'describe', 'name', 'mobile', ...KIND_FIELDS[l.kind]]);
+export function applyFields(store: Store, l: PublishedListing, fields: Fields, areaField: 'areaId' | 'area_id', alsoRequired: readonly string[] = []): 0 | 3 {
+  const optional = new Set((OPTIONAL_FIELDS[l.kind] ?? []).filter((name) => !alsoRequired.includes(name)));
+  const kindFields = KIND_FIELDS[l.kind];
+  const texts = requiredTexts(fields, [areaField, 'describe', 'name', 'mobile', ...kindFields.filter((name) => !optional.has(name))]);
   if (!texts || !MOBILE.test(texts.mobile)) return 3;
   const place = villageOf(store.area, Number(texts[areaField]));
   if (!place) return 3;
   const record = l as unknown as Record<string, unknown>;
-  for (const name of KIND_FIELDS[l.kind]) {
-    const n = Number(texts[name]);
-    if (!TEXT_FIELDS.has(name) && !Number.isFinite(n)) return 3;
-    record[name] = TEXT_FIELDS.has(name) ? texts[name] : n;
+  const kindTexts = new Set(KIND_TEXT_FIELDS[l.kind] ?? []);
+  for (const name of kindFields) {
+    const text = texts[name] ?? (textField(fields, name) ?? '').trim();
+    const n = Number(text);
+    if (TEXT_FIELDS.has(name) || kindTexts.has(name) || (text === '' && optional.has(name))) record[name] = text;
+    else if (Number.isFinite(n)) record[name] = n;
+    else return 3;
   }
   l.districtId = place.district.value;
   l.areaId = place.area.value;
   l.villageId = place.village.value;
-  l.village = place.village.text;
+  if (!kindFields.includes('village')) l.village = place.village.text;
   l.district = `${place.district.text} ${place.area.text}`;
   l.longAndLat = { ...l.longAndLat, area_name: place.village.text, area_id: place.village.value, district: place.district.text, row: place.area.text };
   l.describe = texts.describe;
   l.contact = { name: texts.name, sex: textField(fields, 'sex') ?? '1', mobile: texts.mobile };
   l.update_time = now();
-  if (l.kind === 1) {
-    l.title = `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim();
-    l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
-  } else {
-    l.title = `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`;
-    l.price = Number(l.price_min) || 0;
-  }
+  l.title = TITLES[l.kind]?.(l) ?? l.title;
+  if (l.kind === 1) l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
+  if (l.price_min !== undefined) l.price = Number(l.price_min) || 0;
   if (fields.houseImg !== undefined) {
     // The cover leads, as on the detail screens.
     const photos = photosOf(textField(fields, 'houseImg')).sort((a, b) => a.cover - b.cover);
@@ -151,7 +184,11 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   return 0;
 }
 
-function publish(kind: 1 | 16) {
+/**
+ * A publish endpoint of a kind. Wanted ads of kinds 14 and 15 keep their sort (`type` 1 purchase,
+ * 2 rent) from the endpoint; `alsoRequired` names fields the endpoint requires beyond its kind's.
+ */
+function publish(kind: number, sort?: { type: 1 | 2; alsoRequired?: readonly string[] }) {
   return (req: ApiRequest, ctx: RouteContext) => {
     const user = signedInUser(req, ctx);
     if (!user) return SIGNED_OUT;
@@ -166,8 +203,9 @@ function publish(kind: 1 | 16) {
       title: '', price: 0, area: 0, describe: '', update_time: '', url: PHOTO_URL, thumb: NO_PHOTO, img: [],
       village: '', district: '',
       longAndLat: { area_name: '', area_id: 0, district: '', row: '', longitude: 111.7, dimen: 40.8 },
-    } as unknown as PublishedListing; // kind 16 lies outside the fixtures' kinds
-    if (applyFields(store, listing, req.fields, 'areaId') !== 0) return 3;
+      ...(sort ? { type: sort.type } : {}),
+    } as unknown as PublishedListing; // wanted-ad kinds lie outside the fixtures' kinds
+    if (applyFields(store, listing, req.fields, 'areaId', sort?.alsoRequired) !== 0) return 3;
     const verdict = smsVerdict(store, user, textField(req.fields, 'mobile') ?? '', textField(req.fields, 'mobilelz') ?? '', user.mobile);
     if (verdict !== 0) return verdict;
     list.unshift(listing);
@@ -209,5 +247,14 @@ export const issueRoutes: RouteTable = {
   'house.issue/OfficeImg': storePhoto('office_tmp'),
   'house.issue/ShopImg': storePhoto('shop_tmp'),
   'house.issue/addSell': publish(1),
+  'house.issue/officeSell': publish(7),
+  'house.issue/officeRent': publish(8),
+  'house.issue/shopSell': publish(9),
+  'house.issue/shopRent': publish(10),
+  'house.issue/shopOver': publish(0),
+  'house.issue/officeBegsell': publish(14, { type: 1 }),
+  'house.issue/officeBegrent': publish(14, { type: 2 }),
+  'house.issue/shopBegsell': publish(15, { type: 1 }),
+  'house.issue/shopBegrent': publish(15, { type: 2, alsoRequired: ['manage'] }),
   'house.issue/secondBerent': publish(16),
 };

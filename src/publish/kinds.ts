@@ -39,10 +39,20 @@ export function openEditOfRow(row: { type: number; houseId: string }): boolean {
   return true;
 }
 
+/** The sort code of a kind-14 or kind-15 ad: its `type`, a number or the same digit as text. */
+function adSort(recordType: unknown): number {
+  return typeof recordType === 'number' || (typeof recordType === 'string' && recordType.trim() !== '') ? Number(recordType) : NaN;
+}
+
 /**
  * Whether a kind-14 or kind-15 ad is a purchase request: the stored ad's own `type`
  * field says so with 1; any other value is a rent request.
  */
 export function isPurchaseAd(recordType: unknown): boolean {
-  return (typeof recordType === 'number' || typeof recordType === 'string') && Number(recordType) === 1;
+  return adSort(recordType) === 1;
+}
+
+/** Whether a kind-15 ad is marked a rent request (2), the sort that shows its planned trade. */
+export function isRentAd(recordType: unknown): boolean {
+  return adSort(recordType) === 2;
 }

@@ -3,11 +3,12 @@
 // checks.ts, contact.ts (description and contact block), photos.ts (the photo hand-off),
 // load.ts (the first load), record.ts (edit records), submit.ts (publish and save).
 
+import { computed } from 'vue';
 import type { AppWindow } from '../../platform';
 import { createContact } from './contact';
 import { loadForm } from './load';
 import { createRows } from './rows';
-import { createFormContext } from './state';
+import { createFormContext, viewOf } from './state';
 import { createSubmit } from './submit';
 import type { EditForm, ReleaseForm } from './types';
 
@@ -20,6 +21,8 @@ function createFormModel(win: AppWindow, form: ReleaseForm, edit: EditForm | nul
   return {
     state: ctx.state,
     form,
+    /** What the screen shows; an edit screen's variant follows its loaded record. */
+    view: computed(() => viewOf(form, edit, ctx.state.variantValue)),
     isEdit: ctx.isEdit,
     getData: () => loadForm(ctx, syncChips),
     ...rowControls,

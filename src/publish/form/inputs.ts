@@ -5,7 +5,9 @@ export function inputValue(e: Event): string {
   return (e.target as HTMLInputElement | HTMLTextAreaElement).value;
 }
 
-/** Two-character labels line up with four-character ones. */
-export function spaced(label: string): string {
-  return [...label].length === 2 ? [...label].join('\u3000\u3000') : label;
+/** A row's label as shown: two-character labels line up with four-character ones, unless the row names its own spacing. */
+export function spaced(row: { label: string; spacing?: string }): string {
+  const chars = [...row.label];
+  if (row.spacing !== undefined) return chars.join(row.spacing);
+  return chars.length === 2 ? chars.join('\u3000\u3000') : row.label;
 }

@@ -50,6 +50,7 @@ async function loadRecord(ctx: FormContext, e: EditForm, syncChips: () => void):
   if (!answer) return;
   const { values: read, img } = readRecord(e, answer);
   Object.assign(v, read);
+  if (e.variant) state.variantValue = answer[e.variant.field];
   state.storedImg = storedList(answer.img);
   strip?.fill(img);
   if (strip) strip.imgUrl = textOf(read.imgUrl);

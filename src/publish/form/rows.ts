@@ -4,9 +4,10 @@ import { platform, type PickerNode } from '../../platform';
 import { curOperations, houseType, storey, storeyobj, storeys, type CodeTable } from '../../public/codes';
 import { actionSheet, createSelectMap, datePicker, mprompt } from '../../public/helpers';
 import { parseJson } from '../../public/request';
+import { shopFloorLabel, tradeLabel } from './labels';
 import type { FormContext } from './state';
 import { TEXTS } from './texts';
-import type { ChipsRow, FieldValue, Row, Values } from './types';
+import type { ChipsRow, Row, Values } from './types';
 import { textOf } from './values';
 
 /** The model fields a row writes. */
@@ -39,11 +40,6 @@ export function rowKey(row: Row): string {
 /** Rows that open a picker or a prompt when tapped. */
 export const isPicker = (row: Row) => ['region', 'code', 'layout', 'floor', 'shopFloor', 'trade', 'prompt', 'date'].includes(row.kind);
 
-function tradeText(manage: FieldValue, management: FieldValue): string {
-  const group = curOperations.find((g) => String(g.value) === textOf(manage));
-  return group?.children?.find((t) => String(t.value) === textOf(management))?.text ?? '';
-}
-
 /** What an edit screen's row shows: the fixed pattern around its codes or its converter's text. */
 function editLabel(row: Row, v: Values): string {
   const t = (f: string) => textOf(v[f]);
@@ -57,9 +53,9 @@ function editLabel(row: Row, v: Values): string {
     case 'floor':
       return `${t('floor')}层/共${t('total')}层`;
     case 'shopFloor':
-      return t('flort') === '1' ? `${t('flort_min')}层至${t('flort_max')}层/共${t('total')}层` : `${t('flort_min')}层/共${t('total')}层`;
+      return shopFloorLabel(v, row.emptyIsOneFloor === true);
     case 'trade':
-      return tradeText(v.manage, v.management);
+      return tradeLabel(v.manage, v.management);
     case 'prompt':
     case 'date':
       return t(row.field);

@@ -7,7 +7,7 @@ import type { PhotoStrip } from './photoStrip';
 import { stripOf } from './photos';
 import { declaredFields } from './record';
 import { TEXTS } from './texts';
-import type { EditForm, ReleaseForm, Row, Values } from './types';
+import type { EditForm, EditVariant, ReleaseForm, Row, Values } from './types';
 
 function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) {
   return reactive({
@@ -32,6 +32,8 @@ function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) 
     submitInFlight: false,
     /** The record's photo list exactly as loaded, sent back as `img`. */
     storedImg: [] as unknown[],
+    /** The record's field that chooses the edit screen's variant, as loaded; kept out of `values`. */
+    variantValue: undefined as unknown,
     strip,
   });
 }
@@ -75,4 +77,17 @@ export function createFormContext(win: AppWindow, form: ReleaseForm, edit: EditF
   const strip = stripOf(form, isEdit);
   const state = createState(values, strip, isEdit);
   return { win, form, edit, isEdit, idKey: isEdit ? 'area_id' : 'areaId', rows, chipTables, state, v: state.values, strip };
+}
+
+/** What the screen shows: the window title, the header, the rows and the description texts. */
+export interface FormView extends EditVariant {
+  title: string;
+  header: string;
+}
+
+/** An edit screen's own title and header, and its variant for the loaded record (for none before the load). */
+export function viewOf(form: ReleaseForm, edit: EditForm | null, variantValue: unknown): FormView {
+  const title = edit?.title ?? form.title;
+  const variant = edit?.variant?.choose(variantValue);
+  return { title, header: edit?.header ?? title, sections: variant?.sections ?? form.sections, describe: variant?.describe ?? form.describe };
 }

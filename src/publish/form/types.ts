@@ -23,6 +23,8 @@ export type Converter = (code: unknown) => string;
 interface RowBase {
   /** The row's label as the kind names it; two-character labels are spaced by the component. */
   label: string;
+  /** What goes between the label's characters, where the kind says; otherwise two-character labels take two ideographic spaces. */
+  spacing?: string;
 }
 
 /** Region picker down to the village: the village's value under `areaId` (edit: `area_id`), its text under `textField`. */
@@ -61,6 +63,8 @@ export interface FloorRow extends RowBase {
 export interface ShopFloorRow extends RowBase {
   kind: 'shopFloor';
   unset: string;
+  /** The edit screen reads an empty `flort` as one floor (otherwise as no floor). */
+  emptyIsOneFloor?: boolean;
 }
 
 /** A trade group and a trade of `curOperations`: `manage`, `management`. */
@@ -151,10 +155,26 @@ export interface ReleaseForm {
   submit: { endpoint: string; fields: string[]; button?: string };
 }
 
+/** Rows and description texts of an edit screen that depend on a field of the stored record. */
+export interface EditVariant {
+  sections: Section[];
+  describe: { heading: string; placeholder: string };
+}
+
 /** The edit screen of a form: the same rows over the stored record. */
 export interface EditForm {
   id: string;
+  /** Its checks, and its rows and texts unless it names its own. */
   form: ReleaseForm;
+  /** The window's title, where it differs from the form's. */
+  title?: string;
+  /** The header's text, where it differs from the title. */
+  header?: string;
+  /**
+   * Rows and texts chosen by a field of the stored record (the sort of a wanted ad). That field is
+   * kept apart from the model and never sent, even where a save field bears the same name.
+   */
+  variant?: { field: string; choose: (value: unknown) => EditVariant };
   /** Fields read from JSON text into numbers. */
   numbers: string[];
   /** Fields read from JSON text into lists of codes. */
