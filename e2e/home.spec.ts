@@ -21,6 +21,20 @@ test('first start shows the guide; its button uncovers the home screen, and a re
   await expect(win(page, 'guide')).toHaveCount(0);
 });
 
+test('a start leaves the console clean, the favicon included', async ({ page, server }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => void (['error', 'warning'].includes(m.type()) && problems.push(`${m.type()}: ${m.text()}`)));
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('response', (r) => void (r.status() >= 400 && problems.push(`${r.status()} ${r.url()}`)));
+  await page.goto(server.url);
+  await expect(win(page, 'guide')).toBeVisible();
+  await expect(win(page, 'index/index').locator('.home-row').first()).toBeVisible();
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await page.request.get(new URL(icon!, server.url).href)).headers()['content-type']).toContain('image/svg+xml');
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
 test('the centre button asks a signed-out user to sign in; the toast lets taps through', async ({ app }) => {
   await win(app, 'index/index').locator('[data-view="icon"]').click();
   const toast = app.getByText('请先登录再进行操作');
@@ -93,4 +107,27 @@ test('the tab bar switches to the messages tab and back home by position', async
   await bar.click({ position: { x: 10, y: 30 } });
   await expect(messages).toBeHidden();
   await expect.poll(() => colour('indexText')).toBe('rgb(196, 68, 36)');
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1024, height: 768 } });
+
+  test('the guide is swiped through with the mouse and finished', async ({ page, server }) => {
+    await page.goto(server.url);
+    const guide = win(page, 'guide');
+    await expect(guide).toBeVisible();
+    const start = guide.getByRole('button', { name: '立即体验' });
+    for (let i = 0; i < 3; i++) {
+      await expect(start).not.toBeInViewport();
+      const box = (await guide.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect(start).toBeInViewport();
+    await start.click();
+    await expect(guide).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('app:firstLaunch'))).toBe('0');
+  });
 });

@@ -18,7 +18,9 @@ import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteT
 import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
 
 export interface ServerOptions {
-  /** HTTP port on 127.0.0.1; 0 picks a free one. */
+  /** Address to listen on; default 127.0.0.1 (0.0.0.0: every network of the machine). */
+  host?: string;
+  /** HTTP port; 0 picks a free one. */
   port?: number;
   /** Extra port for the realtime channel; 0 or absent: none (the channel is still at `/socket`). */
   socketPort?: number;
@@ -35,7 +37,7 @@ export interface ServerOptions {
 }
 
 export interface RunningServer {
-  /** `http://127.0.0.1:<port>/` */
+  /** `http://<host>:<port>/`, with 127.0.0.1 for an any-address host */
   url: string;
   port: number;
   /** The dedicated channel port, when one was asked for. */
@@ -142,14 +144,20 @@ function isFile(path: string): boolean {
   }
 }
 
-function listen(server: Server, port: number): Promise<number> {
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolvePort, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolvePort((server.address() as AddressInfo).port);
     });
   });
+}
+
+/** The host part of an address to open: an any-address host is opened on this machine. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -311,17 +319,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const servers: Server[] = [http];
   try {
-    const port = await listen(http, options.port ?? 8080);
+    const host = options.host || '127.0.0.1';
+    const port = await listen(http, options.port ?? 8080, host);
     let socketPort: number | undefined;
     if (options.socketPort) {
       // The dedicated channel port takes WebSocket upgrades on any path.
       const channelServer = createServer((_req, res) => send(res, 404, 'WebSocket only'));
       channelServer.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
       servers.push(channelServer);
-      socketPort = await listen(channelServer, options.socketPort);
+      socketPort = await listen(channelServer, options.socketPort, host);
     }
     return {
-      url: `http://127.0.0.1:${port}/`,
+      url: `http://${urlHost(host)}:${port}/`,
       port,
       socketPort,
       get store() {

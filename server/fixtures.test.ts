@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildFixtures, listPage, refreshPage } from './fixtures.ts';
+import { fixturePhoto } from './photos.ts';
+import { homeRoutes } from './routes/home.ts';
+import type { RouteContext } from './routes/types.ts';
 
 const rows = buildFixtures().listings[1];
 
@@ -27,5 +30,30 @@ describe('fixtures', () => {
     expect(page.num).toBe(23);
     expect(refreshPage(rows, rows[0].houseId, 20)).toMatchObject({ state: 2, data: [] });
     expect(refreshPage(rows, '', 0).data).toHaveLength(20);
+  });
+
+  it('file each listing under its own kind, rents in the unit they name', () => {
+    const { listings } = buildFixtures();
+    listings.forEach((list, kind) => list.forEach((l) => expect(l.kind).toBe(kind)));
+    for (const l of [5, 6, 8, 10, 0].flatMap((kind) => listings[kind])) {
+      // Per square metre and day a rent is a few yuan; per month it is hundreds or more.
+      if (l.price_type === 1) expect(l.price).toBeLessThan(10);
+      else expect(l.price).toBeGreaterThanOrEqual(100);
+    }
+    const store = { listings } as unknown as RouteContext['store'];
+    const rows = homeRoutes['house.show/home']({ fields: {} } as never, { store } as RouteContext) as { data: { type: number; title2: string }[] };
+    for (const row of rows.data) {
+      const l = listings[row.type][0];
+      const unit = [1, 4, 7, 9].includes(row.type) ? '万' : l.price_type === 1 ? '元/㎡/天' : '元/月';
+      expect(row.title2).toBe(`${l.price}${unit}`);
+    }
+  });
+
+  it('draw the stand-ins for a missing photo as a sign, not as their file name', () => {
+    for (const name of ['addphoto-b.svg', 'nophoto-t.svg']) {
+      const svg = fixturePhoto(name)!;
+      expect(svg).toMatch(/^<svg/);
+      expect(svg).not.toContain('photo');
+    }
   });
 });

@@ -1,6 +1,8 @@
 // Entry of the sample server: `npx tsx server/main.ts`.
-// PORT (default 8080, 0 picks a free port), SOCKET_PORT (default 7272, 0: no extra channel port).
+// HOST (default 127.0.0.1; 0.0.0.0 lets a phone on the same network in), PORT (default 8080, 0 picks
+// a free port), SOCKET_PORT (default 7272, 0: no extra channel port).
 
+import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 
@@ -15,7 +17,10 @@ function portFromEnv(name: string, fallback: number): number {
   return port;
 }
 
+const host = process.env.HOST || '127.0.0.1';
+
 const server = await startServer({
+  host,
   port: portFromEnv('PORT', 8080),
   socketPort: portFromEnv('SOCKET_PORT', 7272),
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
@@ -29,6 +34,12 @@ const server = await startServer({
 
 // Tests read this exact line to find the port.
 console.log(`Sample server: ${server.url}`);
+if (host === '0.0.0.0' || host === '::') {
+  // The addresses a phone on the same network can open.
+  for (const address of Object.values(networkInterfaces()).flat()) {
+    if (address && address.family === 'IPv4' && !address.internal) console.log(`  on the network: http://${address.address}:${server.port}/`);
+  }
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -12,7 +12,8 @@ function homeRow(l: Listing) {
     thumb: l.thumb,
     title: l.title,
     title1: `${KIND_LABELS[l.kind]} | ${l.village} | ${l.area}㎡`,
-    title2: sale ? `${l.price}万` : `${l.price}元/月`,
+    // A rent is in the unit its listing names: per month, or per square metre and day.
+    title2: sale ? `${l.price}万` : `${l.price}${l.price_type === 1 ? '元/㎡/天' : '元/月'}`,
   };
 }
 

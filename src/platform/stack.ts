@@ -141,8 +141,8 @@ export class Stack implements WindowStack {
   open(page: string, options: OpenOptions = {}): AppWindow {
     const id = options.id ?? page;
     if (!this.pageExists(page)) {
-      // A page this build lacks opens nothing.
-      console.error(`no page ${page}`);
+      // A page this build lacks opens nothing; it is no fault of the running app, so no error either.
+      console.debug(`no page ${page}`);
       const missing = new StackWindow(this, id, page, {}, null, 'none', undefined, null);
       missing.closed = true;
       return missing;

@@ -20,6 +20,8 @@ import { createWebViews } from './views';
 import { webMap } from './map';
 import { createWebAudio } from './audio';
 import './windows.css';
+// On a desktop browser, mouse drags drive the swipes as touches do.
+import '@vant/touch-emulator';
 
 const STORE_PREFIX = 'app:';
 
