@@ -7,7 +7,7 @@ import { readRecord } from './record';
 import { storedTree } from './rows';
 import type { FormContext } from './state';
 import { TEXTS } from './texts';
-import type { EditForm, FieldValue } from './types';
+import type { EditRecord, FieldValue } from './types';
 import { textOf } from './values';
 
 /**
@@ -41,15 +41,18 @@ async function loadDefaults(ctx: FormContext): Promise<void> {
   }
 }
 
-async function loadRecord(ctx: FormContext, e: EditForm, syncChips: () => void): Promise<void> {
+async function loadRecord(ctx: FormContext, e: EditRecord, syncChips: () => void): Promise<void> {
   const { win, state, v, strip } = ctx;
-  const r = await post('house.edit/entrance', { token: token(), type: textOf(win.extras.ptype as FieldValue), houseId: textOf(win.extras.pid as FieldValue) });
+  const keys = e.recordKeys ?? { type: 'ptype', houseId: 'pid' };
+  const extra = (key: string) => textOf(win.extras[key] as FieldValue);
+  const r = await post('house.edit/entrance', { token: token(), type: extra(keys.type), houseId: extra(keys.houseId) });
   // Whatever the answer, the save now runs its checks (after a failed load they stop it).
   state.loading = false;
   const answer = await loadAnswer(ctx, r);
   if (!answer) return;
   const { values: read, img } = readRecord(e, answer);
-  Object.assign(v, read);
+  // A second window keeps what the first handed over.
+  Object.assign(v, read, ctx.handed);
   if (e.variant) state.variantValue = answer[e.variant.field];
   state.storedImg = storedList(answer.img);
   strip?.fill(img);

@@ -6,10 +6,10 @@ import { nconfirm } from '../../public/helpers';
 import { parseJson } from '../../public/request';
 import { createPhotoStrip, type PhotoStrip } from './photoStrip';
 import { TEXTS } from './texts';
-import type { ReleaseForm, StoredPhoto } from './types';
+import type { FormRecord, PhotoItem, StoredPhoto } from './types';
 
 /** The strip of a form with photos: edit screens key their items `img`, new forms `url`. */
-export function stripOf(form: ReleaseForm, isEdit: boolean): PhotoStrip | null {
+export function stripOf(form: FormRecord, isEdit: boolean): PhotoStrip | null {
   return form.photos ? createPhotoStrip(form.photos, isEdit ? 'img' : 'url', !isEdit) : null;
 }
 
@@ -29,9 +29,14 @@ export function readPhotos(raw: unknown): StoredPhoto[] {
   });
 }
 
+/** The photos a publish or save sends: the strip's, or those a first window handed over; null without photos. */
+export function photosToSend(strip: PhotoStrip | null, handed: readonly PhotoItem[] | null): readonly PhotoItem[] | null {
+  return strip ? strip.houseImgSrcData : handed;
+}
+
 /** The submit list as it is sent in `houseImg`. */
-export function houseImgField(strip: PhotoStrip | null): string {
-  return JSON.stringify(strip?.houseImgSrcData ?? []);
+export function houseImgField(photos: readonly PhotoItem[] | null): string {
+  return JSON.stringify(photos ?? []);
 }
 
 /** An upload is under way: says so and answers true, so the caller goes no further. */
@@ -41,8 +46,8 @@ export function stillUploading(strip: PhotoStrip | null): boolean {
   return true;
 }
 
-/** A form with a strip whose submit list is empty: the no-photo question comes first. */
-export const lacksPhotos = (strip: PhotoStrip | null) => strip !== null && strip.houseImgSrcData.length === 0;
+/** A form with photos whose submit list is empty: the no-photo question comes first. */
+export const lacksPhotos = (photos: readonly PhotoItem[] | null) => photos !== null && photos.length === 0;
 
 /** The no-photo question: only the confirm button is a yes, a dismissed question is a no. */
 export function askNoPhoto(answer: (yes: boolean) => void): void {

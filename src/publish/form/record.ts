@@ -3,7 +3,7 @@
 import { parseJson } from '../../public/request';
 import { readPhotos } from './photos';
 import { rowFields } from './rows';
-import type { EditForm, FieldValue, StoredPhoto, Values } from './types';
+import type { EditRecord, FieldValue, StoredPhoto, Values } from './types';
 
 function readNumber(raw: unknown): FieldValue {
   if (typeof raw === 'number') return Number.isFinite(raw) ? raw : '';
@@ -22,17 +22,18 @@ const EDIT_FIELDS = ['houseId', 'houseType', 'village', 'area_id', 'describe', '
 export const DERIVED = new Set(['token', 'houseImg', 'mobilelz', 'type', 'img']);
 
 /** The fields an edit screen declares, each with its empty value. */
-export function declaredFields(edit: EditForm): Values {
+export function declaredFields(edit: EditRecord): Values {
   const values: Values = {};
   const lists = new Set(edit.lists ?? []);
-  const names = [...EDIT_FIELDS, ...edit.save.fields.filter((f) => !DERIVED.has(f)), ...edit.numbers, ...lists];
+  const saved = 'save' in edit ? edit.save.fields : [];
+  const names = [...EDIT_FIELDS, ...saved.filter((f) => !DERIVED.has(f)), ...edit.numbers, ...lists];
   for (const section of edit.form.sections) for (const row of section.rows) names.push(...rowFields(row, 'area_id', true));
   for (const name of names) values[name] = lists.has(name) ? [] : '';
   return values;
 }
 
 /** Reads a stored record field by field into the declared fields; anything else is dropped. */
-export function readRecord(edit: EditForm, record: Record<string, unknown>): { values: Values; img: StoredPhoto[] } {
+export function readRecord(edit: EditRecord, record: Record<string, unknown>): { values: Values; img: StoredPhoto[] } {
   const values = declaredFields(edit);
   const numbers = new Set(edit.numbers);
   const lists = new Set(edit.lists ?? []);

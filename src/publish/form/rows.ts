@@ -47,7 +47,7 @@ function editLabel(row: Row, v: Values): string {
     case 'region':
       return t(row.editTextField ?? row.textField ?? 'village');
     case 'code':
-      return row.show(v[row.field]);
+      return row.show(v[row.field]) + (row.suffix ?? '');
     case 'layout':
       return `${t('room')}室${t('hall')}厅${t('guard')}卫`;
     case 'floor':
@@ -141,7 +141,7 @@ export function createRows(ctx: FormContext) {
       case 'code':
         return pick(1, row.table, 1, ([entry]) => {
           v[row.field] = entry.value as number;
-          setLabel(row, entry.text);
+          setLabel(row, entry.text + (row.suffix ?? ''));
         });
       case 'layout':
         return pick(3, houseType, 3, ([room, hall, guard]) => {

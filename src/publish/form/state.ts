@@ -7,7 +7,8 @@ import type { PhotoStrip } from './photoStrip';
 import { stripOf } from './photos';
 import { declaredFields } from './record';
 import { TEXTS } from './texts';
-import type { EditForm, EditVariant, ReleaseForm, Row, Values } from './types';
+import { readHandover } from './steps';
+import type { EditRecord, EditVariant, FirstStep, FormRecord, PhotoItem, Row, SecondStep, Values } from './types';
 
 function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) {
   return reactive({
@@ -35,6 +36,8 @@ function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) 
     /** The record's field that chooses the edit screen's variant, as loaded; kept out of `values`. */
     variantValue: undefined as unknown,
     strip,
+    /** A second window's photo list, handed over by the first. */
+    handedPhotos: null as PhotoItem[] | null,
   });
 }
 
@@ -43,8 +46,8 @@ export type FormState = ReturnType<typeof createState>;
 /** What the engine's parts share about one open form. */
 export interface FormContext {
   win: AppWindow;
-  form: ReleaseForm;
-  edit: EditForm | null;
+  form: FormRecord;
+  edit: EditRecord | null;
   isEdit: boolean;
   /** The region's value field: `areaId` on new forms, `area_id` on edit screens. */
   idKey: string;
@@ -54,10 +57,16 @@ export interface FormContext {
   /** The reactive values, `state.values`. */
   v: Values;
   strip: PhotoStrip | null;
+  /** A first window: what its button hands on. */
+  next: FirstStep | null;
+  /** A second window: what it took over. */
+  handedOver: SecondStep | null;
+  /** The handed fields, which win over a loaded record's. */
+  handed: Values;
 }
 
 /** A new form starts with picker fields absent (undefined), an edit screen with empty values. */
-export function createFormContext(win: AppWindow, form: ReleaseForm, edit: EditForm | null): FormContext {
+export function createFormContext(win: AppWindow, form: FormRecord, edit: EditRecord | null): FormContext {
   const isEdit = edit !== null;
   const chipTables: Record<string, CodeTable> = {};
   const rows = form.sections.flatMap((s) => s.rows);
@@ -74,20 +83,30 @@ export function createFormContext(win: AppWindow, form: ReleaseForm, edit: EditF
     if (row.kind === 'priceRange') values.price_min = values.price_max = '';
   }
 
+  const owner = edit ?? form;
+  const next = 'next' in owner ? owner.next : null;
+  const handedOver = 'handedOver' in owner ? (owner.handedOver ?? null) : null;
+  const handed = handedOver ? readHandover(handedOver.handover, win.extras) : { values: {}, photos: null };
+  Object.assign(values, handed.values);
+
   const strip = stripOf(form, isEdit);
   const state = createState(values, strip, isEdit);
-  return { win, form, edit, isEdit, idKey: isEdit ? 'area_id' : 'areaId', rows, chipTables, state, v: state.values, strip };
+  state.handedPhotos = handed.photos;
+  return { win, form, edit, isEdit, idKey: isEdit ? 'area_id' : 'areaId', rows, chipTables, state, v: state.values, strip, next, handedOver, handed: handed.values };
 }
 
-/** What the screen shows: the window title, the header, the rows and the description texts. */
-export interface FormView extends EditVariant {
+/** What the screen shows: the window title, the header, the rows and the description texts (none on a first window of two). */
+export interface FormView {
   title: string;
   header: string;
+  sections: EditVariant['sections'];
+  describe: EditVariant['describe'] | null;
 }
 
 /** An edit screen's own title and header, and its variant for the loaded record (for none before the load). */
-export function viewOf(form: ReleaseForm, edit: EditForm | null, variantValue: unknown): FormView {
+export function viewOf(form: FormRecord, edit: EditRecord | null, variantValue: unknown): FormView {
   const title = edit?.title ?? form.title;
   const variant = edit?.variant?.choose(variantValue);
-  return { title, header: edit?.header ?? title, sections: variant?.sections ?? form.sections, describe: variant?.describe ?? form.describe };
+  const describe = 'describe' in form ? form.describe : null;
+  return { title, header: edit?.header ?? title, sections: variant?.sections ?? form.sections, describe: variant?.describe ?? describe };
 }

@@ -3,15 +3,18 @@
 import { platform } from '../../platform';
 import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
 import { firstFailure } from './checks';
-import { askNoPhoto, houseImgField, lacksPhotos, stillUploading } from './photos';
+import { askNoPhoto, houseImgField, lacksPhotos, photosToSend, stillUploading } from './photos';
 import type { FormContext } from './state';
+import type { EditForm, ReleaseForm } from './types';
 import { CLOSE_AFTER_SAVE, CONGESTED, SUBMIT_RESULTS, TEXTS } from './texts';
 import { textOf } from './values';
 
 const OWN_LISTINGS = 'myRelease';
 
-export function createSubmit(ctx: FormContext) {
-  const { win, form, edit, idKey, state, v, strip, chipTables } = ctx;
+/** Publish and save of a window that posts; a first window of two posts nothing. */
+export function createSubmit(ctx: FormContext, form: ReleaseForm, edit: EditForm | null, closeAll: () => void) {
+  const { idKey, state, v, strip, chipTables } = ctx;
+  const photos = () => photosToSend(strip, state.handedPhotos);
 
   function assemble(): Record<string, string> {
     const chipFields = new Set(Object.keys(chipTables));
@@ -19,7 +22,7 @@ export function createSubmit(ctx: FormContext) {
     const order = edit ? edit.save.fields : form.submit.fields;
     for (const name of order) {
       if (name === 'token') fields.token = token();
-      else if (name === 'houseImg') fields.houseImg = houseImgField(strip);
+      else if (name === 'houseImg') fields.houseImg = houseImgField(photos());
       else if (name === 'mobilelz') fields.mobilelz = state.tcode;
       else if (edit && name === 'type') fields.type = textOf(v.houseType);
       else if (edit && name === 'img') fields.img = JSON.stringify(state.storedImg);
@@ -44,11 +47,11 @@ export function createSubmit(ctx: FormContext) {
     }
     // Stays in flight: the window is closing.
     if (!edit) {
-      win.close();
+      closeAll();
       return;
     }
     platform().windows.fire(OWN_LISTINGS, 'refreshData', {});
-    setTimeout(() => win.close(), CLOSE_AFTER_SAVE);
+    setTimeout(closeAll, CLOSE_AFTER_SAVE);
   }
 
   /** Checks the assembled fields, so what is posted is what passed. */
@@ -71,7 +74,7 @@ export function createSubmit(ctx: FormContext) {
     if (state.loading || state.submitInFlight) return;
     if (stillUploading(strip)) return;
     const fields = assemble();
-    if (lacksPhotos(strip)) {
+    if (lacksPhotos(photos())) {
       state.submitInFlight = true;
       askNoPhoto((yes) => {
         if (yes) submitData(fields);

@@ -19,6 +19,7 @@ export const TEXTS = {
   stillUploading: '图片正在上传,请稍候再提交',
   minTooHigh: '输入价格必须小于最高价',
   maxTooLow: '输入价格必须大于最低价',
+  next: '下一步',
   publish: '确认发布',
   save: '确认修改',
   mr: '先生',

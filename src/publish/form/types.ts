@@ -45,6 +45,8 @@ export interface CodeRow extends RowBase {
   unset: string;
   /** The edit screen's label of the code. */
   show: Converter;
+  /** Follows the label on both screens (a rooms entry "2" shows 2室). */
+  suffix?: string;
 }
 
 /** Rooms, halls and baths: `room`, `hall`, `guard`. */
@@ -139,8 +141,37 @@ export interface PhotoConfig {
   fileField: string;
 }
 
-/** A new form of one kind. */
-export interface ReleaseForm {
+/**
+ * One extra of the hand-over from the first window of a form to its second, a plain copy
+ * taken at the tap on "下一步".
+ */
+export type HandoverEntry =
+  /**
+   * Step 1's fields, which step 2 fills and sends: one field travels as its value, several as
+   * the list of their values (empty while any is unset). `emptyList`: an unset single field
+   * travels as an empty list rather than empty text.
+   */
+  | { extra: string; fields: readonly string[]; emptyList?: boolean }
+  /** The strip's submit list; step 2 sends it as `houseImg` and asks the no-photo question when it is empty. */
+  | { extra: string; photos: true }
+  /** An extra the first window was opened with. */
+  | { extra: string; opened: string };
+
+/** What the first window of a form in two steps hands on. */
+export interface FirstStep {
+  /** The second window's page, "dir/name"; its window id is the name. */
+  page: string;
+  handover: readonly HandoverEntry[];
+}
+
+/** What the second window of a form in two steps takes over. */
+export interface SecondStep {
+  handover: readonly HandoverEntry[];
+  /** The window ids a success closes, this window's among them. */
+  closes: readonly string[];
+}
+
+interface FormBase {
   /** Window id, the form's directory name. */
   id: string;
   title: string;
@@ -149,11 +180,24 @@ export interface ReleaseForm {
   load: LoadVariant;
   photos?: PhotoConfig;
   sections: Section[];
+}
+
+/** A form whose window posts: a form of one window, or the second window of a form in two. */
+export interface ReleaseForm extends FormBase {
   describe: { heading: string; placeholder: string };
   /** The kind's checks in order; the shared tail (description, name, mobile) follows. */
   checks: Check[];
   submit: { endpoint: string; fields: string[]; button?: string };
+  handedOver?: SecondStep;
 }
+
+/** The first window of a form in two steps: photos and rows, no checks, description or contact block. */
+export interface FirstStepForm extends FormBase {
+  next: FirstStep;
+}
+
+/** What a new form's window runs. */
+export type FormRecord = ReleaseForm | FirstStepForm;
 
 /** Rows and description texts of an edit screen that depend on a field of the stored record. */
 export interface EditVariant {
@@ -161,11 +205,8 @@ export interface EditVariant {
   describe: { heading: string; placeholder: string };
 }
 
-/** The edit screen of a form: the same rows over the stored record. */
-export interface EditForm {
+interface EditBase {
   id: string;
-  /** Its checks, and its rows and texts unless it names its own. */
-  form: ReleaseForm;
   /** The window's title, where it differs from the form's. */
   title?: string;
   /** The header's text, where it differs from the title. */
@@ -179,9 +220,27 @@ export interface EditForm {
   numbers: string[];
   /** Fields read from JSON text into lists of codes. */
   lists?: string[];
+  /** The extras that name the record to load; `ptype` and `pid` unless given. */
+  recordKeys?: { type: string; houseId: string };
+}
+
+/** The edit screen of a form: the same rows over the stored record, saved with `house.edit/alterHouse`. */
+export interface EditForm extends EditBase {
+  /** Its checks, and its rows and texts unless it names its own. */
+  form: ReleaseForm;
   /** `house.edit/alterHouse` fields in order. */
   save: { fields: string[]; button?: string };
+  handedOver?: SecondStep;
 }
+
+/** The first window of an edit in two steps. */
+export interface FirstStepEdit extends EditBase {
+  form: FirstStepForm;
+  next: FirstStep;
+}
+
+/** What an edit screen's window runs. */
+export type EditRecord = EditForm | FirstStepEdit;
 
 /** One stored photo of an edit record. */
 export interface StoredPhoto {

@@ -29,7 +29,7 @@ describe('office wanted-ads', () => {
     ['officeBuildingForRent', officeBuildingForRent, 'house.issue/officeBegrent', '请填写价格', '元', '求租描述'],
   ] as [string, ReleaseForm, string, string, string, string][])('%s checks in order and posts the twelve fields', async (_id, form, endpoint, rangeEmpty, unit, heading) => {
     const m = await openForm(t, form);
-    expect([unitOf(m), m.view.value.describe.heading]).toEqual([unit, heading]);
+    expect([unitOf(m), m.view.value.describe?.heading]).toEqual([unit, heading]);
     const steps = [
       ['请选择地段', { areaId: 102, village: '东达城市广场' }],
       ['请填写面积', { area: '0' }],
