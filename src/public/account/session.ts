@@ -1,0 +1,25 @@
+import { platform, type PickerNode } from '../../platform';
+import { isSignedOutAnswer, parseJson } from '../request';
+import { openAccountWindow } from './windows';
+
+/**
+ * The answer -2 to a request of the user's own screens: the sign-in window opens over the screen,
+ * which keeps what was entered. Answers whether the answer was -2.
+ */
+export function signInAgainOn(answer: unknown): boolean {
+  if (!isSignedOutAnswer(answer)) return false;
+  platform().dialogs.toast('登录已失效，请重新登录');
+  openAccountWindow('login');
+  return true;
+}
+
+/** The region tree the realtime channel stored, or null when there is none yet. */
+export function storedRegionTree(): PickerNode[] | null {
+  const tree = parseJson(platform().storage.get('area') ?? '');
+  return Array.isArray(tree) && tree.length > 0 ? (tree as PickerNode[]) : null;
+}
+
+/** A path on our server as an upload answers it: "/" first, no host, no backslash. */
+export function isServerPath(text: string): boolean {
+  return text.startsWith('/') && !text.startsWith('//') && !text.includes('\\');
+}
