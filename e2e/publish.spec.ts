@@ -1,44 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { buildFixtures } from '../server/fixtures';
-import { expect, openWindow, signIn as signInAs, test, win, type SampleServer } from './support/fixtures';
+import { expect, openWindow, test, win } from './support/fixtures';
+import { nameContact, openFromMenu, pickFirst, signInWithTree } from './support/forms';
 import { maskSecret } from '../server/security.ts';
 
 // A 1 x 1 PNG: the server stores whatever it is sent.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-async function signIn(page: Page, server: SampleServer): Promise<void> {
-  await signInAs(page, server, 1);
-  // The realtime channel stores the region tree once it has signed in.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
-}
-
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */
-async function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
-  await win(page, 'index/index').locator('[data-view="icon"]').click();
-  await win(page, 'release').getByRole('button', { name: '二手房' }).click();
-  await win(page, 'rentingList').getByRole('button', { name: row }).click();
-  const id = row === '出售' ? 'ndHandHouseRelease' : 'ndHandHousePurchase';
-  await expect(win(page, id)).toBeVisible();
-  return win(page, id);
-}
-
-/** Taps a picker row and confirms the picker's first entries. */
-async function pickFirst(form: Locator, row: string): Promise<void> {
-  await form.locator(`[data-row="${row}"]`).click();
-  await form.page().locator('.van-picker__confirm:visible').click();
-}
-
-async function nameContact(form: Locator, name: string): Promise<void> {
-  await form.locator('[data-row="name"]').click();
-  const dialog = form.page().locator('.van-dialog:visible');
-  // Every time the prompt opens, its field has the focus.
-  await expect(dialog.locator('input')).toBeFocused();
-  await dialog.locator('input').fill(name);
-  await dialog.getByText('确定').click();
+function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
+  return openFromMenu(page, '二手房', row, row === '出售' ? 'ndHandHouseRelease' : 'ndHandHousePurchase');
 }
 
 test('publish a sale with two photos and a cover, find it in my releases, then edit and save it', async ({ app: page, server }) => {
-  await signIn(page, server);
+  await signInWithTree(page, server);
   const form = await openFromCentreButton(page, '出售');
   await expect(form.getByText('1/1')).toBeVisible();
 
@@ -96,7 +70,7 @@ test('publish a sale with two photos and a cover, find it in my releases, then e
 });
 
 test('a purchase-wanted ad with another contact number needs the code, and shows in my releases', async ({ app: page, server }) => {
-  await signIn(page, server);
+  await signInWithTree(page, server);
   const form = await openFromCentreButton(page, '求购');
   await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
   await expect(form.getByText('已验证')).toBeVisible();
