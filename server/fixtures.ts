@@ -200,7 +200,8 @@ interface District {
 }
 
 // What a village is used for decides which kinds of listing lie in it.
-type Use = 'home' | 'business' | 'plant';
+// Quiet compounds have no listings: the village list has more than two pages.
+type Use = 'home' | 'business' | 'plant' | 'quiet';
 
 // District 5 has no areas, area 32 no villages: pickers must cope with both.
 const PLACES: District[] = [
@@ -224,6 +225,17 @@ const PLACES: District[] = [
   ] },
   { value: 5, text: '土默特左旗', areas: [] },
 ];
+
+const QUIET_VILLAGES = [
+  '阳光小区', '康居小区', '书香园', '幸福家园', '金色家园', '碧水湾', '枫林苑', '水岸花城', '紫薇花园',
+  '和平小区', '繁荣小区', '铁路小区', '电力小区', '师大小区', '农大小区', '凤凰城', '绿地小区', '名都花园',
+  '万锦小区', '春华苑', '秋实苑', '颐和小区', '观澜小区', '滨河小区', '东瓦窑小区', '兴安小区',
+];
+{
+  // Appended behind each area's own villages, so the first village of every area stays as it was.
+  const homeAreas = PLACES.flatMap((d) => d.areas).filter((a) => a.villages.some((vil) => vil.use === 'home'));
+  QUIET_VILLAGES.forEach((text, i) => homeAreas[i % homeAreas.length].villages.push(v(117 + i, text, 16 + i, 'quiet')));
+}
 
 function v(value: number, text: string, index: number, use: Use, school?: number): Village {
   // A grid of points around the city centre (111.7, 40.8).
@@ -262,6 +274,23 @@ function seekTree(): TreeNode[] {
     value: d.value,
     children: d.areas.map((a) => ({ text: a.text, value: a.value })),
   }));
+}
+
+/** A compound of the region tree with its district and area. */
+export interface VillageSite {
+  value: number;
+  text: string;
+  district: string;
+  row: string;
+  longitude: number;
+  dimen: number;
+}
+
+/** Every compound of the region tree, in tree order. */
+export function villageSites(): VillageSite[] {
+  return PLACES.flatMap((d) =>
+    d.areas.flatMap((a) => a.villages.map((vil) => ({ value: vil.value, text: vil.text, district: d.text, row: a.text, longitude: vil.longitude, dimen: vil.dimen }))),
+  );
 }
 
 const ALL_SITES = PLACES.flatMap((d) => d.areas.flatMap((a) => a.villages.map((vil) => ({ d, a, vil }))));

@@ -9,6 +9,30 @@ export interface ListingRef {
   houseId: number;
   /** Review state of an own release: 1 approved (when absent), 2 under review, 3 refused. */
   status?: 1 | 2 | 3;
+  /** When it was collected (ms), on collects. */
+  at?: number;
+}
+
+/** A listing the user looked at or whose publisher the user called, and when (ms). */
+export interface Trace {
+  kind: number;
+  houseId: number;
+  at: number;
+}
+
+/** A saved search as the add request posted it, fields decoded. */
+export interface Subscription {
+  sbp_id: number;
+  type: 0 | 1 | 2;
+  houseType: number;
+  genre: number;
+  price_min: string;
+  price_max: string;
+  area_id: number[];
+  room: number[];
+  direction: number[];
+  area: [number, number][];
+  identity: number;
 }
 
 export interface Store extends Fixtures {
@@ -19,7 +43,31 @@ export interface Store extends Fixtures {
   collects: Map<number, ListingRef[]>;
   /** Own releases by user id, newest first. */
   releases: Map<number, ListingRef[]>;
+  /** Viewed listings and called publishers by user id, newest first. */
+  views: Map<number, Trace[]>;
+  calls: Map<number, Trace[]>;
+  /** Saved searches by user id, oldest first. */
+  subscriptions: Map<number, Subscription[]>;
+  sbpSeq: number;
   uploadSeq: number;
+}
+
+const DAY = 24 * 3600_000;
+const SEEDED_AT = Date.UTC(2025, 5, 1, 9, 30);
+
+/** The second fixture user starts with traces, collects and a subscription; the first with none. */
+function seedSecondUser(fixtures: Fixtures): Pick<Store, 'views' | 'calls' | 'collects' | 'subscriptions'> {
+  const at = (n: number) => SEEDED_AT - n * DAY - n * 3600_000;
+  const pick = (kind: number, n: number) => fixtures.listings[kind][n];
+  const trace = (kind: number, n: number, days: number): Trace => ({ kind, houseId: pick(kind, n).houseId, at: at(days) });
+  return {
+    views: new Map([[2, [trace(1, 0, 0), trace(2, 1, 0), trace(7, 2, 1)]]]),
+    calls: new Map([[2, [trace(1, 3, 1)]]]),
+    collects: new Map([[2, [{ kind: 1, houseId: pick(1, 4).houseId, at: at(0) }, { kind: 3, houseId: pick(3, 0).houseId, at: at(2) }]]]),
+    subscriptions: new Map([
+      [2, [{ sbp_id: 1, type: 0, houseType: 0, genre: 0, price_min: '', price_max: '200', area_id: [], room: [], direction: [], area: [], identity: 2 }]],
+    ]),
+  };
 }
 
 export function createStore(): Store {
@@ -40,7 +88,7 @@ export function createStore(): Store {
       });
     releases.set(user.user_id, own);
   }
-  return { ...fixtures, tokens: new Map(), tokenSeq: 0, collects: new Map(), releases, uploadSeq: 0 };
+  return { ...fixtures, tokens: new Map(), tokenSeq: 0, releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0 };
 }
 
 /** Issues a new token for `user`; the same sequence of sign-ins gives the same tokens. */

@@ -1,5 +1,6 @@
 import { findListing, LISTING_KINDS, listingDetail, STEMS, type ListingKind } from '../fixtures.ts';
 import type { ListingRef } from '../store.ts';
+import { addTrace } from './traces.ts';
 import { HttpError, type ApiRequest, type RouteContext, type RouteTable } from './types.ts';
 
 // Detail records, the publisher's phone and the collect toggle of every listing kind.
@@ -42,6 +43,7 @@ for (const kind of LISTING_KINDS) {
     const l = listingOf(ctx, kind, field(req, 'houseId'));
     if (!l) throw new HttpError(404, 'no such listing');
     const user = ctx.userByToken(field(req, 'token'));
+    if (user) addTrace(ctx.store.views, user.user_id, kind, l.houseId);
     const collected = !!user && collectsOf(ctx, user.user_id).some((c) => c.kind === kind && c.houseId === l.houseId);
     return listingDetail(ctx.store, l, collected);
   };
@@ -50,10 +52,12 @@ for (const kind of LISTING_KINDS) {
 for (const [endpoint, kinds] of Object.entries(PHONE_ENDPOINTS)) {
   // The phone endpoints answer plain text: the number, or -2. Listing ids are unique across kinds.
   table[endpoint] = (req, ctx) => {
-    if (!ctx.userByToken(field(req, 'token'))) return String(SIGNED_OUT);
+    const user = ctx.userByToken(field(req, 'token'));
+    if (!user) return String(SIGNED_OUT);
     const houseId = field(req, 'houseId');
     const l = kinds.map((kind) => listingOf(ctx, kind, houseId)).find((found) => found !== undefined);
     if (!l) throw new HttpError(404, 'no such listing');
+    addTrace(ctx.store.calls, user.user_id, l.kind, l.houseId);
     const owner = [...ctx.store.users, ...ctx.store.publishers].find((p) => p.user_id === l.ownerId);
     return owner?.mobile ?? '';
   };
@@ -68,7 +72,7 @@ function collectRoute(add: boolean): RouteTable[string] {
     if (!l) return 0;
     const list = collectsOf(ctx, user.user_id);
     const at = list.findIndex((c) => c.kind === kind && c.houseId === l.houseId);
-    if (add && at < 0) list.unshift({ kind: l.kind, houseId: l.houseId });
+    if (add && at < 0) list.unshift({ kind: l.kind, houseId: l.houseId, at: Date.now() });
     if (!add && at >= 0) list.splice(at, 1);
     return 1;
   };

@@ -1,5 +1,6 @@
 import type { RouteTable } from './types.ts';
 import { accountRoutes } from './account.ts';
+import { brokerRoutes } from './brokers.ts';
 import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
 import { editRoutes } from './edit.ts';
@@ -8,6 +9,9 @@ import { homeRoutes } from './home.ts';
 import { issueRoutes } from './issue.ts';
 import { listRoutes } from './lists.ts';
 import { releaseRoutes } from './release.ts';
+import { subscriptionRoutes } from './subscriptions.ts';
+import { traceRoutes } from './traces.ts';
+import { villageRoutes } from './villages.ts';
 
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
@@ -20,6 +24,10 @@ const families: RouteTable[] = [
   issueRoutes,
   listRoutes,
   releaseRoutes,
+  brokerRoutes,
+  subscriptionRoutes,
+  traceRoutes,
+  villageRoutes,
 ];
 
 export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {

@@ -36,6 +36,8 @@ export class StackWindow implements AppWindow {
   visible = false;
   closed = false;
   ready = false;
+  /** Opened with the waiting indicator, shown until the page has mounted. */
+  waiting = false;
   readonly children: StackWindow[] = [];
   private readonly listeners = new Map<string, Set<WindowEventHandler>>();
   private readonly queued: [string, Record<string, unknown>, AppWindow | null][] = [];
@@ -165,6 +167,7 @@ export class Stack implements WindowStack {
       parent,
     );
     if (parent) parent.children.push(win);
+    win.waiting = options.waiting === true;
     this.order.push(win);
     this.renderer.mount(win);
     if (!options.hidden) win.show(options.animation ?? 'slide-in-right', options.duration);

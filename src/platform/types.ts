@@ -31,6 +31,8 @@ export interface OpenOptions {
   parent?: AppWindow;
   /** Switch off the edge-swipe close gesture. */
   noSwipeBack?: boolean;
+  /** Show the platform's waiting indicator until the window's page has mounted. */
+  waiting?: boolean;
 }
 
 /** `from` is the window that fired the event, when the firer named itself. */

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
+import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
 import { isSignedOutAnswer, parseJson, post, token } from '../../public/request';
 import { reportFailure } from './failure';
@@ -206,7 +207,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   }
 
   function areaDetance(): void {
-    p.windows.open('villageDetail/villageDetail', { id: 'villageDetail', extras: { pid: String(record.longAndLat.area_id) } });
+    openItemWindow('villageDetail/villageDetail', 'villageDetail', 'pid', { pid: String(record.longAndLat.area_id) });
   }
 
   function mapDetail(): void {
@@ -216,7 +217,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   }
 
   function brokerDetail(): void {
-    p.windows.open('brokerDetails/brokerDetails', { id: 'brokerDetails', extras: { user_id: record.userInfo.user_id } });
+    openBrokerDetails(record.userInfo.user_id);
   }
 
   const photos = computed(() => record.img.map((photo) => pictureUrl(photo.url, photo.big)));

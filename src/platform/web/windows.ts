@@ -62,8 +62,10 @@ export class DomRenderer implements WindowRenderer {
 
   mount(win: StackWindow): void {
     const s = this.surface(win);
+    const waiting = win.waiting ? this.showWaiting() : null;
     this.loadPage(win.page).then(
       (component) => {
+        waiting?.remove();
         if (win.closed) return;
         const app = createApp(component, { win });
         app.config.errorHandler = (err) => console.error(`[${win.page}]`, err);
@@ -74,8 +76,24 @@ export class DomRenderer implements WindowRenderer {
         win.markReady();
         this.onPageMounted(win);
       },
-      (err: unknown) => console.error(`[${win.page}] failed to load`, err),
+      (err: unknown) => {
+        waiting?.remove();
+        console.error(`[${win.page}] failed to load`, err);
+      },
     );
+  }
+
+  /** The waiting indicator over every window; it lets no tap through while it shows. */
+  private showWaiting(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'app-waiting';
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-label', '加载中');
+    const spinner = document.createElement('span');
+    spinner.className = 'app-waiting__spinner';
+    el.appendChild(spinner);
+    this.host.appendChild(el);
+    return el;
   }
 
   setVisible(win: StackWindow, visible: boolean, animation: Animation, duration: number): void {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { getImageByCamera } from '../../public/helpers';
+import { openBrokerDetails } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
 
 /** One message as the channel relays it. */
@@ -216,7 +217,7 @@ export function useChat(win: AppWindow) {
 
   function openAvatar(row: MessageRow): void {
     if (row.own) p.windows.open('personalInfo/personalInfo');
-    else p.windows.open('brokerDetails/brokerDetails', { id: 'brokerDetails', extras: { user_id: state.partnerId } });
+    else openBrokerDetails(state.partnerId);
   }
 
   /** Leaving hides the window: the next conversation's history is aimed at it. */
