@@ -100,3 +100,19 @@ describe('office, shop and their wanted-ad endpoints', () => {
     expect(shopAd).toMatchObject({ type: 2, manage: '', village: '锦绣华城' });
   });
 });
+
+describe('fixture listings of the office and shop kinds', () => {
+  it.each([0, 7, 8, 9, 10])('kind %i: the owner\'s listing loads and saves back unchanged', async (kind) => {
+    const token = await tokenOf(2);
+    const listing = server.store.listings[kind].find((l) => l.ownerId === 2)!;
+    const record = JSON.parse(await call('house.edit/entrance', { token, type: String(kind), houseId: String(listing.houseId) })) as Record<string, unknown>;
+    const photos = record.img as { img: string; cover: number }[];
+    const before = structuredClone(listing);
+    // The save sends every field as the record gave it, the photos as the edit screen's submit list.
+    const fields = Object.fromEntries(Object.entries(record).filter(([, v]) => typeof v !== 'object').map(([k, v]) => [k, String(v)]));
+    const houseImg = JSON.stringify(photos.map(({ img, cover }) => ({ img, cover })));
+    expect(await call('house.edit/alterHouse', { ...fields, token, type: String(kind), houseImg, img: JSON.stringify(photos), mobilelz: '' })).toBe('1');
+    const unchanged = (l: typeof listing) => ({ ...l, update_time: '', title: '', photos: undefined, contact: undefined });
+    expect(unchanged(listing)).toEqual(unchanged(before));
+  });
+});
