@@ -1,0 +1,54 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openWindow, signIn, win } from './support/fixtures';
+
+/** The serious and critical findings of axe on the page as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`.trim()));
+}
+
+async function settle(screen: Locator): Promise<void> {
+  await expect(screen).toBeVisible();
+  // Window animations over: axe measures colours as they end up.
+  await screen.page().waitForTimeout(400);
+}
+
+test.describe('accessibility', () => {
+  test('the home screen', async ({ app: page }) => {
+    await expect(win(page, 'index/index').locator('.home-row').first()).toBeVisible();
+    await settle(win(page, 'index/index'));
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('a list', async ({ app: page }) => {
+    await win(page, 'index/index').getByRole('button', { name: '二手房', exact: true }).click();
+    const list = win(page, 'ndHandHouseList');
+    await expect(list.locator('.listing-row').first()).toBeVisible();
+    await settle(list);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('a detail', async ({ app: page }) => {
+    const detail = await openWindow(page, 'ndHandHouseDetail/ndHandHouseDetail', 'ndHandHouseDetail', { pid: 1001 });
+    await expect(detail.getByText('收藏')).toBeVisible();
+    await settle(detail);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the sign-in', async ({ app: page }) => {
+    const login = await openWindow(page, 'login/login', 'login');
+    await settle(login);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('a form', async ({ app: page, server }) => {
+    await signIn(page, server);
+    const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+    await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
+    await settle(form);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
