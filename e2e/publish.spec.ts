@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWindow, test, win } from './support/fixtures';
-import { nameContact, openFromMenu, pickFirst, signInWithTree } from './support/forms';
+import { addPhotos, nameContact, openFromMenu, pickFirst, signInWithTree } from './support/forms';
 import { maskSecret } from '../server/security.ts';
-
-// A 1 x 1 PNG: the server stores whatever it is sent.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 /** The centre button, the publishing entry and the second-hand menu lead to a form. */
 function openFromCentreButton(page: Page, row: '出售' | '求购'): Promise<Locator> {
@@ -16,15 +13,7 @@ test('publish a sale with two photos and a cover, find it in my releases, then e
   const form = await openFromCentreButton(page, '出售');
   await expect(form.getByText('1/1')).toBeVisible();
 
-  await form.locator('[data-slide="-1"]').click();
-  await page.getByText('上传', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册选取').click();
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-  ]);
-  await expect(form.getByText('1/2')).toBeVisible();
+  await addPhotos(form, 2);
   await form.locator('[data-slide="1"]').dispatchEvent('click');
   await page.getByText('设为封面').click();
   await expect(form.locator('.photo-strip__cover')).toHaveCount(1);

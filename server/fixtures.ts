@@ -333,7 +333,7 @@ function people(): { users: User[]; publishers: Person[] } {
 
 const DECORATE = [[0, '毛坯'], [1, '简装'], [3, '精装修'], [4, '豪华装修']] as const;
 const BEDROOMS = ['主卧', '次卧', '隔断'];
-const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
+export const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
 export const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
 /** Office buildings: an office listing names its building beside the village it lies in. */
 const BUILDINGS = ['国贸大厦', '金融中心A座', '创业大厦', '时代写字楼', '银河SOHO'];
@@ -469,6 +469,9 @@ function buildListing(kind: ListingKind, index: number, r: Rng, owners: readonly
       rent();
       if (kind === 5) {
         l.title = `${a.text}${FACTORY_TYPES[l.genre]}出租 ${l.area}平`;
+        // Taken from the position, not the random stream, so the other fields stay as they were.
+        l.way = index % 4;
+        l.onhire = [12, 24, 36, 60][index % 4];
       } else {
         l.money = r.tenth(5, 80);
         l.onhire = r.int(90, 1800);

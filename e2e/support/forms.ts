@@ -3,11 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../../server/fixtures';
 import { expect, signIn, win, type SampleServer } from './fixtures';
+import { checkedTree } from '../../src/public/regionTree';
 
 /** Signs a fixture user in and waits for the realtime channel to store the region tree. */
 export async function signInWithTree(page: Page, server: SampleServer, user: 1 | 2 = 1): Promise<string> {
   const token = await signIn(page, server, user);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(buildFixtures().area));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:area'))).toBe(JSON.stringify(checkedTree(buildFixtures().area)));
   return token;
 }
 
@@ -55,4 +56,18 @@ export async function publish(form: Locator, button = '确认发布', noPhoto = 
     const question = form.page().locator('.van-dialog').filter({ hasText: '暂未上传图片,确认发布吗？' });
     await question.getByRole('button', { name: '确认' }).click();
   }
+}
+
+/** A 1 x 1 PNG: the server stores pictures only. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Adds photos from the gallery through the placeholder slide. */
+export async function addPhotos(form: Locator, count: number): Promise<void> {
+  const page = form.page();
+  await form.locator('[data-slide="-1"]').click();
+  await page.getByText('上传', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选取').click();
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })));
+  await expect(form.getByText(`1/${count}`)).toBeVisible();
 }

@@ -101,6 +101,59 @@ describe('office, shop and their wanted-ad endpoints', () => {
   });
 });
 
+const factoryContact = { describe: '临街', areaId: '116', village: '如意工业园', mobile: '13800000001', name: '林晓', sex: '1', mobilelz: '' };
+const photo = { houseImg: '[{"url":"up2.png","cover":1}]' };
+// Each factory kind: its endpoint, a complete body, and one malformed field that is refused.
+const factoryKinds: [number, string, Record<string, string>, Record<string, string>][] = [
+  [4, 'plantSell', { ...photo, price: '300', area: '1200.5', diff: '0', genre: '0' }, { area: '-1' }],
+  [5, 'plantRent', { ...photo, price: '1.5', area: '800', genre: '3', diff: '1', way: '0', price_type: '1', onhire: '0' }, { onhire: '1.5' }],
+  [6, 'plantOver', { ...photo, price: '20000', price_type: '0', way: '2', money: '12.5', diff: '0', onhire: '365', area: '600' }, { money: '' }],
+  [12, 'plantBegsell', { price_min: '100', price_max: '300', area: '2000', genre: '2' }, { price_max: 'x' }],
+  [13, 'plantBegrent', { price_min: '1.5', price_max: '3', price_type: '0', area: '500', genre: '0' }, { price_type: '' }],
+];
+
+describe('factory publishing', () => {
+  it.each(factoryKinds)('kind %i: %s refuses a malformed field, publishes into tab 3, and its owner alone loads and saves it', async (kind, stem, body, bad) => {
+    const [owner, other] = [await tokenOf(1), await tokenOf(2)];
+    const endpoint = `house.issue/${stem}`;
+    expect(await call(endpoint, { ...factoryContact, ...body, token: '' })).toBe('-2');
+    expect(await call(endpoint, { ...factoryContact, ...body, ...bad, token: owner })).toBe('3');
+    expect(await call(endpoint, { ...factoryContact, ...body, token: owner, mobile: '13700000017' })).toBe('6');
+    expect(await call(endpoint, { ...factoryContact, ...body, token: owner })).toBe('1');
+    const [ref] = server.store.releases.get(1)!;
+    expect(ref.kind).toBe(kind);
+    const tab3 = JSON.parse(await call('user.info/release', { token: owner, type: '3' })) as { data: { houseId: number; type: number }[] };
+    expect(tab3.data[0]).toMatchObject({ houseId: ref.houseId, type: kind });
+    if (kind <= 6) expect(server.store.listings[kind][0].houseId).toBe(ref.houseId);
+
+    const load = { type: String(kind), houseId: String(ref.houseId) };
+    const record = JSON.parse(await call('house.edit/entrance', { ...load, token: owner })) as Record<string, unknown>;
+    // Numbers travel as JSON text.
+    const fields = Object.fromEntries(Object.entries(body).filter(([name]) => name !== 'houseImg'));
+    expect(record).toMatchObject({ ...fields, houseType: kind, area_id: 116, village: '如意工业园' });
+    expect(await call('house.edit/entrance', { ...load, token: other })).toBe('status 403');
+    const save = { ...factoryContact, ...body, ...load, area_id: '116', area: '999' };
+    expect(await call('house.edit/alterHouse', { ...save, token: other })).toBe('2');
+    expect(await call('house.edit/alterHouse', { ...save, ...bad, token: owner })).toBe('3');
+    expect(await call('house.edit/alterHouse', { ...save, token: owner })).toBe('1');
+    expect(JSON.parse(await call('house.edit/entrance', { ...load, token: owner }))).toMatchObject({ area: '999' });
+  });
+
+  it('gives the fixture factory listings of a fixture user every field their edit screens load', async () => {
+    const token = await tokenOf(2);
+    const wanted: Record<number, string[]> = {
+      4: ['area', 'genre', 'diff', 'price'],
+      5: ['area', 'genre', 'diff', 'price', 'price_type', 'way', 'onhire'],
+      6: ['price', 'price_type', 'area', 'money', 'diff', 'way', 'onhire'],
+    };
+    for (const kind of [4, 5, 6]) {
+      const own = server.store.listings[kind].find((l) => l.ownerId === 2)!;
+      const record = JSON.parse(await call('house.edit/entrance', { token, type: String(kind), houseId: String(own.houseId) })) as Record<string, unknown>;
+      for (const field of wanted[kind]) expect(record[field], `kind ${kind} ${field}`).toMatch(/^\d+(\.\d+)?$/);
+    }
+  });
+});
+
 describe('fixture listings of the office and shop kinds', () => {
   it.each([0, 7, 8, 9, 10])('kind %i: the owner\'s listing loads and saves back unchanged', async (kind) => {
     const token = await tokenOf(2);

@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { BUILDING_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { BUILDING_TYPES, FACTORY_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -106,6 +106,9 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
     'depth', 'diff', 'onhire', 'money', 'way', 'manage', 'management',
   ],
   1: ['room', 'hall', 'guard', 'direction', 'floor', 'total', 'area', 'price', 'decorate', 'elevator', 'genre', 'right'],
+  4: ['area', 'price', 'genre', 'diff'],
+  5: ['area', 'price', 'genre', 'diff', 'price_type', 'way', 'onhire'],
+  6: ['area', 'price', 'price_type', 'way', 'money', 'onhire', 'diff'],
   // Offices: `village` is the building's name as typed, not the village's.
   7: ['village', 'price', 'area', 'genre'],
   8: ['village', 'price', 'price_type', 'area', 'genre'],
@@ -115,6 +118,8 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
     'depth', 'diff', 'onhire', 'rent_free', 'way',
   ],
   14: ['price_min', 'price_max', 'area', 'genre'],
+  12: ['area', 'genre', 'price_min', 'price_max'],
+  13: ['area', 'genre', 'price_min', 'price_max', 'price_type'],
   15: ['area', 'price_min', 'price_max', 'genre', 'manage'],
   16: ['room', 'hall', 'guard', 'floor', 'total', 'area', 'decorate', 'genre', 'price_min', 'price_max'],
 };
@@ -124,6 +129,11 @@ const TEXT_FIELDS = new Set(['price_min', 'price_max', 'village']);
 /** By kind: fields kept as text, and fields that may be empty (the trade group 其他 has no trade; a planned trade is for rent ads). */
 const KIND_TEXT_FIELDS: Record<number, readonly string[]> = { 15: ['manage'] };
 const OPTIONAL_FIELDS: Record<number, readonly string[]> = { 0: ['management'], 15: ['manage'] };
+/** Amounts are unsigned decimals, a lease term a whole number. */
+const AMOUNT = /^\d+(\.\d+)?$/;
+const FIELD_FORMS: Record<string, RegExp> = {
+  area: AMOUNT, price: AMOUNT, money: AMOUNT, price_min: AMOUNT, price_max: AMOUNT, onhire: /^\d+$/,
+};
 
 const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '精装修', 4: '豪华装修' };
 
@@ -131,11 +141,16 @@ const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '�
 const TITLES: Record<number, (l: PublishedListing) => string> = {
   0: (l) => `${TRADE_GROUPS[l.manage ?? 12] ?? ''}转让 ${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}`,
   1: (l) => `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim(),
+  4: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
+  5: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
+  6: (l) => `${l.village} 厂房转让 ${l.area}平`,
   7: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
   8: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
   9: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出售 ${l.area}平`,
   10: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出租 ${l.area}平`,
   14: (l) => `${l.type === 1 ? '求购' : '求租'}写字楼 ${l.village} ${l.area}平`,
+  12: (l) => `求购 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}万`,
+  13: (l) => `求租 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}元`,
   15: (l) => `${l.type === 1 ? '求购' : '求租'}商铺 ${l.village} ${l.area}平`,
   16: (l) => `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`,
 };
@@ -157,7 +172,9 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   for (const name of kindFields) {
     const text = texts[name] ?? (textField(fields, name) ?? '').trim();
     const n = Number(text);
-    if (TEXT_FIELDS.has(name) || kindTexts.has(name) || (text === '' && optional.has(name))) record[name] = text;
+    if (text === '' && optional.has(name)) record[name] = text;
+    else if (FIELD_FORMS[name] && !FIELD_FORMS[name].test(text)) return 3;
+    else if (TEXT_FIELDS.has(name) || kindTexts.has(name)) record[name] = text;
     else if (Number.isFinite(n)) record[name] = n;
     else return 3;
   }
@@ -247,6 +264,9 @@ export const issueRoutes: RouteTable = {
   'house.issue/OfficeImg': storePhoto('office_tmp'),
   'house.issue/ShopImg': storePhoto('shop_tmp'),
   'house.issue/addSell': publish(1),
+  'house.issue/plantSell': publish(4),
+  'house.issue/plantRent': publish(5),
+  'house.issue/plantOver': publish(6),
   'house.issue/officeSell': publish(7),
   'house.issue/officeRent': publish(8),
   'house.issue/shopSell': publish(9),
@@ -256,5 +276,7 @@ export const issueRoutes: RouteTable = {
   'house.issue/officeBegrent': publish(14, { type: 2 }),
   'house.issue/shopBegsell': publish(15, { type: 1 }),
   'house.issue/shopBegrent': publish(15, { type: 2, alsoRequired: ['manage'] }),
+  'house.issue/plantBegsell': publish(12),
+  'house.issue/plantBegrent': publish(13),
   'house.issue/secondBerent': publish(16),
 };

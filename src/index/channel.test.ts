@@ -56,7 +56,10 @@ describe('outbound frames', () => {
     t.windows.fire(launch, 'login');
     t.storage.set('token', 'tk2');
     t.windows.fire(launch, 'chatHistory', { user_id: 12 });
+    const sent: unknown[] = [];
+    t.windows.open('chat/chat', { id: 'chat', hidden: true }).on('chatSent', (e) => sent.push(e));
     t.windows.fire(launch, 'chat', { type: 'text', content: '<b>还在吗</b>' });
+    expect(sent).toEqual([{ content: '<b>还在吗</b>' }]);
     t.windows.fire(launch, 'quitChat');
     s.receive({ type: 'ping' });
     s.receive({ type: 'ping' });
@@ -88,7 +91,7 @@ describe('inbound frames', () => {
     const weather = { weather: '小雨', temprature: '18℃', now_icomfort: '带伞' };
     s.receive({ type: 'userinfo', avatar: '/a/1.png', iden_type: 2, nickname: '小林' });
     s.receive({ type: 'addArea', area: tree });
-    s.receive({ type: 'seekArea', area: [{ text: 'A', value: 1 }] });
+    s.receive({ type: 'seekArea', area: [null, { text: 'A', value: 1, children: 'none' }, { value: 2 }] });
     s.receive({ type: 'schoolArea', area: [] });
     s.receive({ type: 'weather', weather });
     expect(Object.fromEntries(['avatar', 'iden_type', 'nickname', 'area', 'seekarea', 'schoolarea', 'weather'].map((k) => [k, t.storage.get(k)]))).toEqual({
@@ -205,9 +208,13 @@ describe('connection', () => {
     const s = start();
     s.drop();
     t.windows.fire(launch, 'chatHistory', { user_id: 7 });
+    const sent: unknown[] = [];
+    t.windows.open('chat/chat', { id: 'chat', hidden: true }).on('chatSent', (e) => sent.push(e));
     t.windows.fire(launch, 'chat', { type: 'text', content: 'lost' });
     t.windows.fire(launch, 'chat', { type: 'image', content: '/cam/1.jpg' });
     expect(t.toasts).toEqual(['网络拥堵，请稍候重试', '网络拥堵，请稍候重试']);
+    // The chat window keeps the refused text.
+    expect(sent).toEqual([]);
     expect(t.uploads).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     t.sockets[1].open();

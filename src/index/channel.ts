@@ -2,6 +2,7 @@ import { platform, SOCKET_OPEN, type AppWindow, type SocketLike } from '../platf
 import { socketDomain } from '../public/config';
 import { uploadFile } from '../public/helpers';
 import { parseJson, token } from '../public/request';
+import { checkedTree } from '../public/regionTree';
 
 /** What the channel asks of the launch window's home banner and tab module. */
 export interface ChannelUi {
@@ -128,7 +129,7 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
       case 'addArea':
       case 'seekArea':
       case 'schoolArea':
-        if (Array.isArray(f.area)) p.storage.set(TREE_KEYS[type], JSON.stringify(f.area));
+        if (Array.isArray(f.area)) p.storage.set(TREE_KEYS[type], JSON.stringify(checkedTree(f.area)));
         return;
       case 'weather':
         if (isRecord(f.weather)) {
@@ -159,15 +160,18 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
     p.windows.fire(CHAT_LIST_WINDOW, 'chatList', { data: list } satisfies ChatListPayload);
   }
 
-  function sendChat(partner: unknown, data: Frame): void {
-    if (!send(frame('chat', { user_id: partner, data }))) p.dialogs.toast(NETWORK_BUSY);
+  function sendChat(partner: unknown, data: Frame): boolean {
+    const sent = send(frame('chat', { user_id: partner, data }));
+    if (!sent) p.dialogs.toast(NETWORK_BUSY);
+    return sent;
   }
 
   function chat(payload: Frame): void {
     const partner = toUserId;
     const type = payload.type;
     if (type === 'text') {
-      sendChat(partner, payload);
+      // The chat window keeps its text until it is known to have left.
+      if (sendChat(partner, payload)) p.windows.fire(CHAT_WINDOW, 'chatSent', { content: payload.content });
       return;
     }
     const attachment = typeof type === 'string' ? ATTACHMENTS[type] : undefined;

@@ -93,9 +93,9 @@ export interface KeyValueStore {
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: string; text: string };
 
 export interface HttpClient {
-  /** POST a URL-encoded form body. timeoutMs 0 means no time-out of our own. */
-  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
-  postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpResult>;
+  /** POST a URL-encoded form body. timeoutMs 0 means no time-out of our own; an aborted request answers status "abort". */
+  postForm(url: string, body: string, timeoutMs: number, signal?: AbortSignal): Promise<HttpResult>;
+  postJson(url: string, body: unknown, timeoutMs: number, signal?: AbortSignal): Promise<HttpResult>;
 }
 
 export interface SocketLike {

@@ -103,3 +103,27 @@ describe('the browser HTTP client against a real server', () => {
     expect(seen.at(-1)?.type).toBe('application/json; charset=UTF-8');
   });
 });
+
+describe('requests of a window', () => {
+  it('end with the window: aborted on close, and what they would answer reaches no screen', async () => {
+    const t = installTestPlatform();
+    const win = t.windows.open('a/a', { id: 'a' });
+    const other = t.windows.open('b/b', { id: 'b' });
+    const answers: string[] = [];
+    void post('x.y/owned', {}, 10000, win).then((r) => answers.push(`owned ${r.status}`));
+    void post('x.y/free', {}, 10000).then((r) => answers.push(`free ${r.status}`));
+    void post('x.y/kept', {}, 10000, other).then((r) => answers.push(`kept ${r.status}`));
+    win.close();
+    await flush();
+    expect(t.lastRequest('x.y/owned')!.settled).toBe(true);
+    t.lastRequest('x.y/free')!.fail('timeout');
+    t.lastRequest('x.y/kept')!.respond('1');
+    await flush();
+    expect(answers).toEqual(['free timeout', 'kept 200']);
+
+    // A request on behalf of a window already closed is not even sent.
+    void post('x.y/late', {}, 10000, win).then(() => answers.push('late'));
+    await flush();
+    expect(t.lastRequest('x.y/late')).toBeUndefined();
+  });
+});

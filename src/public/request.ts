@@ -1,4 +1,4 @@
-import { platform, type HttpResult } from '../platform';
+import { platform, type AppWindow, type HttpResult } from '../platform';
 import { domain } from './config';
 
 export type FieldScalar = string | number | boolean | null | undefined;
@@ -42,14 +42,40 @@ export function endpointUrl(endpoint: string): string {
   return `${domain}/api/${endpoint}`;
 }
 
-/** POST a form to an endpoint. timeout 0: no time-out of our own. */
-export function post(endpoint: string, data: RequestFields, timeout = REQUEST_TIMEOUT): Promise<HttpResult> {
-  return platform().http.postForm(endpointUrl(endpoint), encodeForm(data), timeout);
+// The requests under way of each window, aborted when it closes.
+const underWay = new WeakMap<AppWindow, Set<AbortController>>();
+
+/**
+ * A request on behalf of `owner`: when that window closes first, the request is aborted and never
+ * answers, so nothing it would have shown (a failure toast ten seconds later) reaches another screen.
+ */
+function owned(owner: AppWindow | undefined, send: (signal?: AbortSignal) => Promise<HttpResult>): Promise<HttpResult> {
+  if (!owner) return send();
+  if (owner.closed) return new Promise(() => undefined);
+  let controllers = underWay.get(owner);
+  if (!controllers) {
+    const all = (controllers = new Set());
+    underWay.set(owner, all);
+    owner.onClose(() => all.forEach((c) => c.abort()));
+  }
+  const controller = new AbortController();
+  controllers.add(controller);
+  return new Promise((resolve) => {
+    void send(controller.signal).then((result) => {
+      controllers.delete(controller);
+      if (!owner.closed) resolve(result);
+    });
+  });
+}
+
+/** POST a form to an endpoint. timeout 0: no time-out of our own. With `owner`, the request ends with that window. */
+export function post(endpoint: string, data: RequestFields, timeout = REQUEST_TIMEOUT, owner?: AppWindow): Promise<HttpResult> {
+  return owned(owner, (signal) => platform().http.postForm(endpointUrl(endpoint), encodeForm(data), timeout, signal));
 }
 
 /** POST JSON to an endpoint (the update check). */
-export function postJson(endpoint: string, data: unknown, timeout = 0): Promise<HttpResult> {
-  return platform().http.postJson(endpointUrl(endpoint), data, timeout);
+export function postJson(endpoint: string, data: unknown, timeout = 0, owner?: AppWindow): Promise<HttpResult> {
+  return owned(owner, (signal) => platform().http.postJson(endpointUrl(endpoint), data, timeout, signal));
 }
 
 /** Parses an answer; undefined when it is not JSON. */

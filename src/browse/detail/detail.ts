@@ -3,7 +3,7 @@ import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
-import { isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { reportFailure } from './failure';
 import {
   copyDeclared,
@@ -130,7 +130,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   }
 
   async function getData(): Promise<void> {
-    const res = await post(kind.detailEndpoint, { houseId: pid, token: token() });
+    const res = await post(kind.detailEndpoint, { houseId: pid, token: token() }, REQUEST_TIMEOUT, win);
     if (win.closed) return;
     if (!res.ok) {
       reportFailure(res.status, kind.failureStyle);
@@ -153,7 +153,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   }
 
   async function collect(): Promise<void> {
-    const res = await post('house.show/collectAdd', collectFields());
+    const res = await post('house.show/collectAdd', collectFields(), REQUEST_TIMEOUT, win);
     const answer = res.ok ? answerNumber(res.text) : NaN;
     if (answer === 1) collected.value = true;
     else reportCollectFailure(res, answer);
@@ -162,7 +162,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   async function unCollect(): Promise<void> {
     // Taking a listing out shows at once; any answer but 1 puts it back, so a failure never looks done.
     collected.value = false;
-    const res = await post('house.show/collectDel', collectFields());
+    const res = await post('house.show/collectDel', collectFields(), REQUEST_TIMEOUT, win);
     const answer = res.ok ? answerNumber(res.text) : NaN;
     if (answer === 1) return;
     collected.value = true;
@@ -182,7 +182,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
 
   async function call(): Promise<void> {
     if (!checkLogins()) return;
-    const res = await post(kind.phoneEndpoint, { token: token(), houseId: pid });
+    const res = await post(kind.phoneEndpoint, { token: token(), houseId: pid }, REQUEST_TIMEOUT, win);
     if (!res.ok) {
       reportFailure(res.status, kind.failureStyle);
       return;

@@ -52,7 +52,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     searchText: '',
   });
 
-  const pulls = usePulls(state, { ...record, body: () => state.criteria });
+  const pulls = usePulls(state, { ...record, body: () => state.criteria, owner: win });
   const { rows, pullUp, resumePullUp, pullDown } = pulls;
   let panel: AppWindow | null = null;
 
@@ -60,12 +60,14 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     const current = pulls.begin();
     state.criteria.num = 0;
     state.firstLoading = true;
-    void sendListPage(record.listEndpoint, { ...state.criteria }, false).then(({ result, page }) => {
+    void sendListPage(record.listEndpoint, { ...state.criteria }, false, win).then(({ result, page }) => {
       if (!current()) return;
       state.firstLoading = false;
       if (!result.ok) return ajaxError(result.status);
-      // The first page does not read `state`; an answer that is no list page changes nothing.
+      // The first page does not read `state`; an answer that is no list page changes no rows,
+      // but the list is answered: its empty state shows instead of a blank body.
       if (page) pulls.showFirstPage(page);
+      else state.answered = true;
     });
   }
 

@@ -1,8 +1,8 @@
 // The pull machinery of a paged list: first-page rule, pull-up and pull-down, the held pull-up and the
 // generation guard that drops answers of requests started before the latest first page.
 import { shallowRef } from 'vue';
-import { platform, type HttpResult } from '../../platform';
-import { ajaxError, parseJson, post, type RequestFields } from '../../public/request';
+import { platform, type AppWindow, type HttpResult } from '../../platform';
+import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
 import type { FirstPageRule, ListPage, ListingRow } from './types';
 
 /** The pull-up control: loadable, loading, no more, or switched off (not shown). */
@@ -42,8 +42,13 @@ export function parseListPage(text: string, readsState = true): ListPage | undef
 }
 
 /** Posts a list request and reads its answer as a list page. */
-export function sendListPage(endpoint: string, body: RequestFields, readsState = true): Promise<{ result: HttpResult; page?: ListPage }> {
-  return post(endpoint, body).then((result) => ({ result, page: result.ok ? parseListPage(result.text, readsState) : undefined }));
+export function sendListPage(
+  endpoint: string,
+  body: RequestFields,
+  readsState = true,
+  owner?: AppWindow,
+): Promise<{ result: HttpResult; page?: ListPage }> {
+  return post(endpoint, body, REQUEST_TIMEOUT, owner).then((result) => ({ result, page: result.ok ? parseListPage(result.text, readsState) : undefined }));
 }
 
 /** The pull fields of a screen's state; a screen keeps them in its own reactive state. */
@@ -77,6 +82,8 @@ export interface PullSource {
   body(): RequestFields;
   /** The pull-down's success toast; the pull-up's is always "刷新完成". */
   readonly refreshedText?: string;
+  /** The screen's window: its requests end when it closes. */
+  readonly owner?: AppWindow;
 }
 
 export function usePulls(state: PullState, source: PullSource) {
@@ -109,7 +116,7 @@ export function usePulls(state: PullState, source: PullSource) {
     const seq = ++pullUpSeq;
     state.pullUpHeld = false;
     state.pullUp = 'loading';
-    void sendListPage(source.listEndpoint, { ...source.body(), num: state.cursor }).then(({ result, page }) => {
+    void sendListPage(source.listEndpoint, { ...source.body(), num: state.cursor }, true, source.owner).then(({ result, page }) => {
       const latest = seq === pullUpSeq && state.pullUp === 'loading';
       if (mine !== generation) {
         // Rows of the old criteria; the control must not stay loading.
@@ -146,7 +153,7 @@ export function usePulls(state: PullState, source: PullSource) {
     state.refreshing = true;
     const first = rows.value[0];
     const body: RequestFields = { ...source.body(), num: state.cursor, houseId: first?.houseId ?? '' };
-    void sendListPage(endpoint, body).then(({ result, page }) => {
+    void sendListPage(endpoint, body, true, source.owner).then(({ result, page }) => {
       if (seq === pullDownSeq) state.refreshing = false;
       if (mine !== generation) return;
       if (!result.ok) return ajaxError(result.status);

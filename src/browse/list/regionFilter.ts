@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { platform } from '../../platform';
+import { storedTree as storedRegionTree, type TreeNode } from '../../public/regionTree';
 
 /** A node of a stored filter tree (regions or school districts). */
 export interface FilterNode {
@@ -17,27 +17,14 @@ export interface MarkedNode {
 
 const TREE_KEYS: Record<RegionTab, string> = { region: 'seekarea', school: 'schoolarea' };
 
-function parseNodes(value: unknown, depth: number): FilterNode[] {
-  if (!Array.isArray(value)) return [];
-  const out: FilterNode[] = [];
-  for (const item of value) {
-    if (!item || typeof item !== 'object') continue;
-    const { text, value: v, children } = item as Record<string, unknown>;
-    if (typeof text !== 'string' || (typeof v !== 'number' && typeof v !== 'string')) continue;
-    out.push({ text, value: v, children: depth > 1 ? parseNodes(children, depth - 1) : [] });
-  }
-  return out;
+/** The first `depth` levels of a tree, every node with a list of children. */
+function filterNodes(nodes: readonly TreeNode[], depth: number): FilterNode[] {
+  return nodes.map(({ text, value, children }) => ({ text, value, children: depth > 1 && children ? filterNodes(children, depth - 1) : [] }));
 }
 
-/** A stored tree; absent or not JSON counts as empty. */
+/** A stored tree; absent or not a list counts as empty. */
 export function storedTree(key: string): FilterNode[] {
-  const raw = platform().storage.get(key);
-  if (raw === null) return [];
-  try {
-    return parseNodes(JSON.parse(raw), 2);
-  } catch {
-    return [];
-  }
+  return filterNodes(storedRegionTree(key) ?? [], 2);
 }
 
 const mark = (nodes: FilterNode[]): MarkedNode[] => nodes.map((node) => ({ node, marked: false }));

@@ -186,7 +186,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     });
   }
 
-  function send(url: string, body: string, timeoutMs: number, json?: unknown): Promise<HttpResult> {
+  function send(url: string, body: string, timeoutMs: number, json?: unknown, signal?: AbortSignal): Promise<HttpResult> {
     return new Promise<HttpResult>((resolve) => {
       const endpoint = url.includes('/api/') ? url.slice(url.indexOf('/api/') + 5) : url;
       const req: SentRequest = {
@@ -210,6 +210,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       };
       requests.push(req);
       if (timeoutMs > 0) setTimeout(() => req.fail('timeout'), timeoutMs);
+      signal?.addEventListener('abort', () => req.fail('abort'), { once: true });
       const route = routes.get(endpoint);
       if (route !== undefined) {
         const answer = typeof route === 'function' ? route(req) : route;
@@ -229,8 +230,8 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     route: (endpoint, answer) => void routes.set(endpoint, answer),
     lastRequest: (endpoint) => [...requests].reverse().find((r) => r.endpoint === endpoint),
     http: {
-      postForm: (url, body, timeoutMs) => send(url, body, timeoutMs),
-      postJson: (url, body, timeoutMs) => send(url, JSON.stringify(body), timeoutMs, body),
+      postForm: (url, body, timeoutMs, signal) => send(url, body, timeoutMs, undefined, signal),
+      postJson: (url, body, timeoutMs, signal) => send(url, JSON.stringify(body), timeoutMs, body, signal),
     },
     sockets: [],
     openSocket(url) {

@@ -1,10 +1,15 @@
 import type { Dialogs, PickerHandle, PickerNode } from '../types';
+import { lazyChunk } from './chunks';
 
-// Dialogs, pickers and the image viewer load on first use: they are not part of the first screen.
-const load = () => import('./vantDialogs');
-const dialogs = () => load().then((m) => m.createWebDialogs());
-let cached: Promise<Dialogs> | null = null;
-const get = () => (cached ??= dialogs());
+// Dialogs, pickers and the image viewer are not part of the first screen: they load when the
+// browser is first idle, or at first use if that comes sooner, so that a failure can be told offline.
+const load = lazyChunk(() => import('./vantDialogs'));
+const get = lazyChunk(() => load().then((m): Dialogs => m.createWebDialogs()));
+
+/** Fetches the dialog code ahead of its first use; a failure is retried at that use. */
+export function prefetchDialogs(): void {
+  get().catch(() => undefined);
+}
 
 export function previewImages(urls: string[], start: number): void {
   void load().then((m) => m.previewImages(urls, start));

@@ -1,13 +1,18 @@
 import type { HttpClient, HttpResult } from '../types';
 
-async function post(url: string, body: string, contentType: string, timeoutMs: number): Promise<HttpResult> {
+function signalOf(timeoutMs: number, signal: AbortSignal | undefined): AbortSignal | undefined {
+  const timeout = timeoutMs > 0 ? AbortSignal.timeout(timeoutMs) : undefined;
+  return timeout && signal ? AbortSignal.any([timeout, signal]) : (timeout ?? signal);
+}
+
+async function post(url: string, body: string, contentType: string, timeoutMs: number, signal?: AbortSignal): Promise<HttpResult> {
   try {
     const res = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': contentType },
       body,
       credentials: 'omit',
-      signal: timeoutMs > 0 ? AbortSignal.timeout(timeoutMs) : undefined,
+      signal: signalOf(timeoutMs, signal),
     });
     const text = await res.text();
     return res.ok ? { ok: true, status: res.status, text } : { ok: false, status: String(res.status), text };
@@ -18,7 +23,7 @@ async function post(url: string, body: string, contentType: string, timeoutMs: n
 }
 
 export const http: HttpClient = {
-  postForm: (url, body, timeoutMs) => post(url, body, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs),
-  postJson: (url, body, timeoutMs) => post(url, JSON.stringify(body), 'application/json; charset=UTF-8', timeoutMs),
+  postForm: (url, body, timeoutMs, signal) => post(url, body, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs, signal),
+  postJson: (url, body, timeoutMs, signal) => post(url, JSON.stringify(body), 'application/json; charset=UTF-8', timeoutMs, signal),
 };
 

@@ -5,7 +5,6 @@ import type {
   CameraResult,
   Device,
   Downloader,
-  KeyValueStore,
   Media,
   Platform,
   PlatformError,
@@ -14,7 +13,9 @@ import type {
 } from '../types';
 import { Stack } from '../stack';
 import { DomRenderer } from './windows';
-import { createWebDialogs, previewImages } from './dialogs';
+import { createWebDialogs, prefetchDialogs, previewImages } from './dialogs';
+import { whenIdle } from './chunks';
+import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
 import { webMap } from './map';
@@ -22,27 +23,6 @@ import { createWebAudio } from './audio';
 import './windows.css';
 // On a desktop browser, mouse drags drive the swipes as touches do.
 import '@vant/touch-emulator';
-
-const STORE_PREFIX = 'app:';
-
-function createStorage(): KeyValueStore {
-  const ls = window.localStorage;
-  const keys = () => {
-    const out: string[] = [];
-    for (let i = 0; i < ls.length; i++) {
-      const k = ls.key(i);
-      if (k?.startsWith(STORE_PREFIX)) out.push(k.slice(STORE_PREFIX.length));
-    }
-    return out;
-  };
-  return {
-    get: (key) => ls.getItem(STORE_PREFIX + key),
-    set: (key, value) => ls.setItem(STORE_PREFIX + key, value),
-    remove: (key) => ls.removeItem(STORE_PREFIX + key),
-    clear: () => keys().forEach((k) => ls.removeItem(STORE_PREFIX + k)),
-    keys,
-  };
-}
 
 function openSocket(url: string): SocketLike {
   const ws = new WebSocket(url);
@@ -248,6 +228,7 @@ export function createWebPlatform(options: {
     history.pushState({ app: true }, '');
     windows.back();
   });
+  whenIdle(prefetchDialogs);
   return {
     windows,
     storage: createStorage(),

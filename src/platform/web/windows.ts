@@ -1,6 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { dropFailedStyles } from './chunks';
 
 interface Surface {
   /** The window's root: carries its id and page, holds the page, its child windows and its views. */
@@ -18,6 +19,26 @@ const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
   'slide-out-bottom': 'win-anim-slide-out-bottom',
   'fade-out': 'win-anim-fade-out',
 };
+
+const LOAD_FAILED = '网络连接失败';
+const TAP_TO_RETRY = '点击重试';
+
+/** A title bar drawn by the platform (outside pages, failed pages), styled as the pages' own header. */
+function windowBar(title: string, onBack: () => void): HTMLElement {
+  const bar = document.createElement('header');
+  bar.className = 'page-header platform-bar';
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.className = 'page-header__back';
+  back.setAttribute('aria-label', '返回');
+  back.textContent = '‹';
+  back.addEventListener('click', onBack);
+  const heading = document.createElement('h1');
+  heading.className = 'page-header__title';
+  heading.textContent = title;
+  bar.append(back, heading, document.createElement('span'));
+  return bar;
+}
 
 /** Windows as layers of the one page; each window mounts its own Vue app. */
 export class DomRenderer implements WindowRenderer {
@@ -79,8 +100,30 @@ export class DomRenderer implements WindowRenderer {
       (err: unknown) => {
         waiting?.remove();
         console.error(`[${win.page}] failed to load`, err);
+        if (!win.closed) this.showLoadFailure(win, s);
       },
     );
+  }
+
+  /** A page whose code could not load: its window keeps a way back and offers a retry. */
+  private showLoadFailure(win: StackWindow, s: Surface): void {
+    const view = document.createElement('div');
+    view.className = 'load-failure';
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.className = 'load-failure__retry';
+    const message = document.createElement('strong');
+    message.textContent = LOAD_FAILED;
+    const hint = document.createElement('span');
+    hint.textContent = TAP_TO_RETRY;
+    retry.append(message, hint);
+    retry.addEventListener('click', () => {
+      view.remove();
+      dropFailedStyles();
+      this.mount(win);
+    });
+    view.append(windowBar('', () => win.close()), retry);
+    s.el.append(view);
   }
 
   /** The waiting indicator over every window; it lets no tap through while it shows. */
@@ -135,20 +178,9 @@ export class DomRenderer implements WindowRenderer {
     const win = stack.adopt(id, 'web/web', 'slide-in-right');
     const s = this.surface(win);
     s.el.classList.add('web-window');
-    const bar = document.createElement('header');
-    bar.className = 'page-header web-window__bar';
-    const back = document.createElement('span');
-    back.className = 'page-header__back';
-    back.setAttribute('role', 'button');
-    back.setAttribute('aria-label', '返回');
-    back.textContent = '‹';
-    back.addEventListener('click', () => win.close());
-    const heading = document.createElement('h1');
-    heading.className = 'page-header__title';
-    heading.textContent = title;
+    const bar = windowBar(title, () => win.close());
     const progress = document.createElement('div');
     progress.className = 'web-window__progress';
-    bar.append(back, heading, document.createElement('span'));
     const frame = document.createElement('iframe');
     // No same-origin access: the outside page cannot reach the app's storage or windows.
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');

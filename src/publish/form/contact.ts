@@ -2,7 +2,7 @@
 
 import { platform } from '../../platform';
 import { mprompt } from '../../public/helpers';
-import { parseJson, post, token } from '../../public/request';
+import { parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import type { FormContext } from './state';
 import { DESCRIBE_LIMIT, TEXTS } from './texts';
 import { textOf } from './values';
@@ -40,7 +40,7 @@ export function createContact(ctx: FormContext) {
     }
     state.verified = false;
     state.codeRowShown = true;
-    void post('house.issue/sendsms', { token: token(), identifier: text }).then((r) => {
+    void post('house.issue/sendsms', { token: token(), identifier: text }, REQUEST_TIMEOUT, ctx.win).then((r) => {
       // A failed request shows nothing.
       if (!r.ok) return;
       const answer = Number(parseJson(r.text) ?? r.text);

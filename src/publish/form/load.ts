@@ -1,7 +1,7 @@
 // The first load of a form: the defaults of a new form, the stored record of an edit screen.
 
 import { platform, type HttpResult } from '../../platform';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { storedList } from './photos';
 import { readRecord } from './record';
 import { storedTree } from './rows';
@@ -30,7 +30,7 @@ async function loadAnswer(ctx: FormContext, r: HttpResult): Promise<Record<strin
 
 async function loadDefaults(ctx: FormContext): Promise<void> {
   const { form, state, v, strip } = ctx;
-  const answer = await loadAnswer(ctx, await post('house.issue/addSee', { token: token() }));
+  const answer = await loadAnswer(ctx, await post('house.issue/addSee', { token: token() }, REQUEST_TIMEOUT, ctx.win));
   if (!answer) return;
   const { imgUrl, mobile } = answer;
   if (strip && form.load !== 'wanted' && typeof imgUrl === 'string') strip.imgUrl = imgUrl;
@@ -45,7 +45,7 @@ async function loadRecord(ctx: FormContext, e: EditRecord, syncChips: () => void
   const { win, state, v, strip } = ctx;
   const keys = e.recordKeys ?? { type: 'ptype', houseId: 'pid' };
   const extra = (key: string) => textOf(win.extras[key] as FieldValue);
-  const r = await post('house.edit/entrance', { token: token(), type: extra(keys.type), houseId: extra(keys.houseId) });
+  const r = await post('house.edit/entrance', { token: token(), type: extra(keys.type), houseId: extra(keys.houseId) }, REQUEST_TIMEOUT, win);
   // Whatever the answer, the save now runs its checks (after a failed load they stop it).
   state.loading = false;
   const answer = await loadAnswer(ctx, r);

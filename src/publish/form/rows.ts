@@ -1,9 +1,9 @@
 // The rows of a form: the fields each writes, what each shows, and their pickers, chips and inputs.
 
 import { platform, type PickerNode } from '../../platform';
+import { storedTree as storedRegionTree } from '../../public/regionTree';
 import { curOperations, houseType, storey, storeyobj, storeys, type CodeTable } from '../../public/codes';
 import { actionSheet, createSelectMap, datePicker, mprompt } from '../../public/helpers';
-import { parseJson } from '../../public/request';
 import { shopFloorLabel, tradeLabel } from './labels';
 import type { FormContext } from './state';
 import { TEXTS } from './texts';
@@ -64,10 +64,9 @@ function editLabel(row: Row, v: Values): string {
   }
 }
 
-/** The stored region tree, or null when none is stored or it is not a list. */
+/** The stored region tree, checked, or null when none is stored or it is not a list. */
 export function storedTree(): PickerNode[] | null {
-  const tree = parseJson(platform().storage.get('area') ?? '');
-  return Array.isArray(tree) ? (tree as PickerNode[]) : null;
+  return storedRegionTree('area');
 }
 
 /** The row controls of one form. */

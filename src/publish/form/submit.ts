@@ -1,7 +1,7 @@
 // The publish of a new form and the save of an edit screen: assemble, check, post, answer.
 
 import { platform } from '../../platform';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { firstFailure } from './checks';
 import { askNoPhoto, houseImgField, lacksPhotos, photosToSend, stillUploading } from './photos';
 import type { FormContext } from './state';
@@ -63,7 +63,7 @@ export function createSubmit(ctx: FormContext, form: ReleaseForm, edit: EditForm
       return;
     }
     state.submitInFlight = true;
-    void post(edit ? 'house.edit/alterHouse' : form.submit.endpoint, fields).then((r) => {
+    void post(edit ? 'house.edit/alterHouse' : form.submit.endpoint, fields, REQUEST_TIMEOUT, ctx.win).then((r) => {
       if (r.ok) return answered(r.text);
       state.submitInFlight = false;
       ajaxError(r.status);

@@ -26,6 +26,9 @@ export const TEXTS = {
   ms: '女士',
 } as const;
 
+/** Between the two bounds of a price range, unless the kind gives another. */
+export const PRICE_SEPARATOR = ' - ';
+
 /** Toasts of a `SubmitResult`; any other answer is `CONGESTED`. */
 export const SUBMIT_RESULTS: Record<number, string> = {
   1: '提交成功',

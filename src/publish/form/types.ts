@@ -81,8 +81,8 @@ export interface TypedRow extends RowBase {
   field: string;
   placeholder: string;
   unit?: string;
-  /** Numeric keyboard (amounts); plain text otherwise. */
-  numeric?: boolean;
+  /** Numeric keyboard: for amounts, or `'whole'` for whole numbers (no decimal point); plain text otherwise. */
+  numeric?: boolean | 'whole';
 }
 
 /** A text prompt whose answer is the row's label and value. */
@@ -106,6 +106,8 @@ export interface DateRow extends RowBase {
 export interface PriceRangeRow extends RowBase {
   kind: 'priceRange';
   unit: string;
+  /** Shown between the two bounds; " - " unless the kind gives another. */
+  separator?: string;
 }
 
 /** Chips of a multi-choice table; the field is the ascending list of chosen codes. */

@@ -4,7 +4,7 @@ import { openDetailOfRow } from '../../public/kinds';
 import { nconfirm } from '../../public/helpers';
 import { LOGIN_PAGE } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { openEditOfRow, typeArrEdit } from '../kinds';
 
 export type TabCode = 1 | 2 | 3 | 4;
@@ -148,7 +148,7 @@ export function useMyRelease(win: AppWindow) {
   async function load(): Promise<void> {
     const tab = state.tab;
     const seq = ++requestSeq;
-    const result = await post('user.info/release', { token: token(), type: tab });
+    const result = await post('user.info/release', { token: token(), type: tab }, REQUEST_TIMEOUT, win);
     // Only the newest answer for the tab still selected counts: a slow answer never overwrites a newer one.
     if (win.closed || tab !== state.tab || seq < shownSeq) return;
     if (!result.ok) return ajaxError(result.status);
@@ -174,7 +174,7 @@ export function useMyRelease(win: AppWindow) {
   function confirmedAction(ask: string, endpoint: string, fields: Record<string, string | number>, done: string): void {
     nconfirm(ask, { title: TEXTS.confirmTitle }, (index) => {
       if (index !== 0) return;
-      void post(endpoint, fields).then((result) => {
+      void post(endpoint, fields, REQUEST_TIMEOUT, win).then((result) => {
         if (win.closed) return;
         if (!result.ok) return ajaxError(result.status);
         if (parseJson(result.text) !== 1) return;

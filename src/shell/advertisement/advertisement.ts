@@ -19,7 +19,7 @@ export function useAdvertisement(win: AppWindow) {
 
   async function ready(): Promise<void> {
     // No time-out and no failure handling: a missing answer leaves the logo.
-    const res = await post('sys.sys/advertisement', {}, 0);
+    const res = await post('sys.sys/advertisement', {}, 0, win);
     if (!res.ok) return;
     const ad = parseJson(res.text);
     if (!ad || typeof ad !== 'object') return;

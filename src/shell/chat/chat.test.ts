@@ -92,7 +92,13 @@ describe('writing', () => {
     vm.sendText();
     vm.state.draft = '<i>看房</i>';
     vm.sendText();
+    // The box empties once the channel has sent the text, and keeps text typed since.
+    t.windows.fire(win, 'chatSent', { content: '<i>看房</i>' });
     expect(vm.state.draft).toBe('');
+    vm.state.draft = '还在吗';
+    t.windows.fire(win, 'chatSent', { content: '<i>看房</i>' });
+    expect(vm.state.draft).toBe('还在吗');
+    vm.state.draft = '';
     vm.takePicture();
     t.answer('camera', { kind: 'path', path: '/camera/1.jpg' });
     await flush();

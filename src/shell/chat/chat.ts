@@ -132,8 +132,11 @@ export function useChat(win: AppWindow) {
   function sendText(): void {
     if (state.draft.trim() === '') return;
     fireChat('text', state.draft);
-    state.draft = '';
   }
+  // Text the channel refused stays in the box; text that left goes, unless more was typed since.
+  win.on('chatSent', (payload) => {
+    if (payload.content === state.draft) state.draft = '';
+  });
 
   function takePicture(): void {
     getImageByCamera((answer) => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { PERSONAL_CENTER } from '../../public/account/signIn';
+import { sexText } from '../../public/account/certification';
 import { isServerPath, signInAgainOn, storedRegionTree } from '../../public/account/session';
 import { actionSheet, createSelectMap, getImageByCamera, getImageByGallery, mprompt, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
@@ -10,11 +11,6 @@ export const SEX_BUTTONS = ['男', '女', '保密'] as const;
 const AVATAR_SOURCES = ['拍照', '从手机相册选择'] as const;
 const DEFAULT_NICKNAME = '匿名用户';
 const NO_AREA = '选择所在地';
-
-export function sexText(sex: unknown): string {
-  const n = Number(sex);
-  return n === 1 ? '男' : n === 2 ? '女' : '保密';
-}
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -66,9 +62,17 @@ export function usePersonalInfo(_win: AppWindow) {
     void platform()
       .dialogs.actionSheet({ title: '修改头像', cancel: '取消', buttons: AVATAR_SOURCES.map((title) => ({ title })) })
       .then((n) => {
-        if (n === 1) getImageByCamera((path) => typeof path === 'string' && path !== 'cancel' && uploadAvatar(path));
-        else if (n === 2) getImageByGallery((path) => typeof path === 'string' && uploadAvatar(path));
-        else toast('取消选择图片');
+        if (n === 1) {
+          getImageByCamera((path) => {
+            if (typeof path === 'string' && path !== 'cancel') uploadAvatar(path);
+          });
+        } else if (n === 2) {
+          getImageByGallery((path) => {
+            if (typeof path === 'string') uploadAvatar(path);
+          });
+        } else {
+          toast('取消选择图片');
+        }
       });
   }
 
