@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { test, expect, win } from './support/fixtures';
+import { dragDown } from './support/gestures';
 
 const trees = buildFixtures();
 
@@ -67,16 +68,7 @@ test.describe('listing lists', () => {
   test('pull to refresh asks for rows newer than the first', async ({ app, server }) => {
     const list = await openList(app, 'wholeRentList');
     const first = await list.locator('.listing-row').first().getAttribute('data-house-id');
-    const box = (await list.locator('.listing-row').first().boundingBox())!;
-    const cdp = await app.context().newCDPSession(app);
-    const x = box.x + box.width / 2;
-    let y = box.y + 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 0; i < 12; i++) {
-      y += 20;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await dragDown(app, list.locator('.listing-row').first());
     await expect(app.getByText('已经是最新了')).toBeVisible();
     const [refresh] = await server.requests('house.show/rentEntirlRefresh');
     expect([refresh.fields.houseId, refresh.fields.num]).toEqual([first, '20']);

@@ -294,6 +294,23 @@ export function villageSites(): VillageSite[] {
 }
 
 const ALL_SITES = PLACES.flatMap((d) => d.areas.flatMap((a) => a.villages.map((vil) => ({ d, a, vil }))));
+/** A village with its district and area and its point, flat. */
+export interface Site {
+  districtId: number;
+  district: string;
+  areaId: number;
+  area: string;
+  villageId: number;
+  village: string;
+  longitude: number;
+  dimen: number;
+}
+
+export const SITES: readonly Site[] = ALL_SITES.map(({ d, a, vil }) => ({
+  districtId: d.value, district: d.text, areaId: a.value, area: a.text,
+  villageId: vil.value, village: vil.text, longitude: vil.longitude, dimen: vil.dimen,
+}));
+
 const sitesFor = (...uses: Use[]) => ALL_SITES.filter((site) => uses.includes(site.vil.use));
 const HOME_SITES = sitesFor('home');
 const SITES_BY_KIND: Record<ListingKind, typeof ALL_SITES> = {
@@ -666,10 +683,10 @@ function cursorOf(num: unknown): number {
  * One page of rows at cursor `num` (the offset of the next row). An empty page
  * answers `state` 2, so a client pulling past the end learns there is no more.
  */
-export function listPage(rows: readonly Listing[], num: unknown): ListPage {
+export function listPage(rows: readonly Listing[], num: unknown, toRow: (l: Listing) => ListingRow = listingRow): ListPage {
   const start = cursorOf(num);
   const page = rows.slice(start, start + PAGE_SIZE);
-  return { state: page.length ? 1 : 2, num: start + page.length, data: page.map(listingRow) };
+  return { state: page.length ? 1 : 2, num: start + page.length, data: page.map(toRow) };
 }
 
 /**
@@ -679,7 +696,7 @@ export function listPage(rows: readonly Listing[], num: unknown): ListPage {
  * moves on by the rows handed out, so the next page still starts where the
  * client's list ends. Without a `houseId` (an empty list) the newest page counts.
  */
-export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unknown): ListPage {
+export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unknown, toRow: (l: Listing) => ListingRow = listingRow): ListPage {
   let newer: readonly Listing[];
   if (houseId === '' || houseId === undefined) {
     newer = rows.slice(0, PAGE_SIZE);
@@ -687,6 +704,6 @@ export function refreshPage(rows: readonly Listing[], houseId: unknown, num: unk
     const at = rows.findIndex((l) => l.houseId === Number(houseId));
     newer = at <= 0 ? [] : rows.slice(Math.max(0, at - PAGE_SIZE), at);
   }
-  const data = [...newer].reverse().map(listingRow);
+  const data = [...newer].reverse().map(toRow);
   return { state: data.length ? 1 : 2, num: cursorOf(num) + data.length, data };
 }

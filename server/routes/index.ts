@@ -8,6 +8,7 @@ import { entryRoutes } from './entry.ts';
 import { homeRoutes } from './home.ts';
 import { issueRoutes } from './issue.ts';
 import { listRoutes } from './lists.ts';
+import { nearbyRoutes } from './nearby.ts';
 import { releaseRoutes } from './release.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
 import { traceRoutes } from './traces.ts';
@@ -23,6 +24,7 @@ const families: RouteTable[] = [
   homeRoutes,
   issueRoutes,
   listRoutes,
+  nearbyRoutes,
   releaseRoutes,
   brokerRoutes,
   subscriptionRoutes,

@@ -75,7 +75,7 @@ function filters(fields: Fields, store: Store): Test[] {
   return tests.filter((t): t is Test => t !== undefined);
 }
 
-function matching(store: Store, kind: number, fields: Fields): Listing[] {
+export function matching(store: Store, kind: number, fields: Fields): Listing[] {
   const tests = filters(fields, store);
   return store.listings[kind].filter((l) => l.online && tests.every((t) => t(l, store)));
 }

@@ -110,6 +110,13 @@ export function usePulls(state: PullState, source: PullSource) {
     else state.pullUp = 'noMore';
   }
 
+  /** A first page that has nothing to show: no rows, no pull-up; the cursor stays. */
+  function showEmpty(): void {
+    rows.value = [];
+    state.answered = true;
+    state.pullUp = 'off';
+  }
+
   function pullUp(): void {
     if (state.pullUp !== 'loadable') return;
     const mine = generation;
@@ -166,7 +173,7 @@ export function usePulls(state: PullState, source: PullSource) {
     });
   }
 
-  return { rows, begin, showFirstPage, pullUp, resumePullUp, pullDown };
+  return { rows, begin, showFirstPage, showEmpty, pullUp, resumePullUp, pullDown };
 }
 
 export type Pulls = ReturnType<typeof usePulls>;
