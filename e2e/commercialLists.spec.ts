@@ -103,6 +103,30 @@ test.describe('commercial lists', () => {
     await expect.poll(() => lastBody(server, 'officeRentList')).toEqual({ num: '0', genre: '2', area: ['400', '1000000'] });
   });
 
+  test('factory sale: price band and typed price, factory type and area band', async ({ app, server }) => {
+    const list = await openList(app, 'workshopList');
+    await tabs(list).getByRole('button', { name: '价格' }).click();
+    await list.getByRole('button', { name: '1000万以上' }).click();
+    await list.getByRole('button', { name: '确定' }).click();
+    await expect(tabs(list).getByRole('button', { name: '1000万以上' })).toBeVisible();
+    await expect.poll(() => lastBody(server, 'plantSellList')).toEqual({ num: '0', price: ['1000', '1000000'] });
+    for (const price of await list.locator('.listing-row__price').allTextContents()) expect(parseInt(price)).toBeGreaterThanOrEqual(1000);
+
+    await tabs(list).getByRole('button', { name: '1000万以上' }).click();
+    await list.getByPlaceholder('最低价格').fill('100');
+    await list.getByPlaceholder('最高价格').fill('500');
+    await list.getByRole('button', { name: '确定' }).click();
+    await expect(tabs(list).getByRole('button', { name: '100-500万' })).toBeVisible();
+    await tabs(list).getByRole('button', { name: '类型' }).click();
+    await list.getByRole('button', { name: '仓库' }).click();
+    await list.getByRole('button', { name: '确定' }).click();
+    await tabs(list).getByRole('button', { name: '面积' }).click();
+    await list.getByRole('button', { name: '1k㎡以下' }).click();
+    await list.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => lastBody(server, 'plantSellList')).toEqual({ num: '0', price: ['100', '500'], genre: '3', area: ['0', '1000'] });
+    await expect(tabs(list).getByRole('button')).toHaveText(['区域', '100-500万', '仓库', '1k㎡以下']);
+  });
+
   test('factory transfer: fee band and typed area, rows in 万元转让', async ({ app, server }) => {
     const list = await openList(app, 'workshopListTransfer');
     await expect(tabs(list).getByRole('button')).toHaveText(['区域', '价格', '面积']);

@@ -98,6 +98,40 @@ describe('records', () => {
   });
 });
 
+describe('rules every kind keeps', () => {
+  it('copies only declared fields; an unCollect answered other than 1 puts the mark back', async () => {
+    t.storage.set('token', 'tok');
+    const d = await load(shopingRentalDetail, { ...SHOP, collect: 1, price: 100, secret: 'x', genre: { bad: 1 } });
+    expect([d.record.secret, d.record.genre, d.collected.value]).toEqual([undefined, '', true]);
+    t.route('house.show/collectDel', '0');
+    await d.collectFunc();
+    expect(d.collected.value).toBe(true);
+    expect(t.toasts).toEqual(['未知错误']);
+  });
+
+  it.each([
+    ['13900000011', ['13900000011'], []],
+    ['-1', [], ['未知错误']],
+    ['<b>x</b>', [], ['未知错误']],
+  ])('a phone answer %j on the shop-sale screen dials %j', async (answer, dialled, toasts) => {
+    t.storage.set('token', 'tok');
+    const d = await load(shopingSaleDetail, SHOP);
+    t.route('house.show/officeSellMobile', answer);
+    await d.call();
+    expect([t.dialled, t.toasts]).toEqual([dialled, toasts]);
+  });
+
+  it('a failed load alerts the status on the factory screens, only toasts on the office sale', async () => {
+    for (const kind of [workshopDetailTransfer, saleofOfficeBuildingsDetail]) {
+      const d = useDetail(t.windows.open(kind.page, { extras: { pid: '7' } }), kind);
+      const done = d.start();
+      t.lastRequest(kind.detailEndpoint)!.fail('500');
+      await done;
+    }
+    expect([t.alerts.map((a) => a.message), t.toasts]).toEqual([['服务器错误（500）'], ['未知错误', '未知错误']]);
+  });
+});
+
 describe('factories', () => {
   const FACTORY = { ...COMMON, area: 3000, genre: 3, diff: 0, price_type: 0, money: 12.5, onhire: 365, way: 1 };
   const product = [

@@ -86,6 +86,20 @@ describe('records', () => {
   });
 });
 
+describe('late answers', () => {
+  it('a first page answering after a later one is dropped', async () => {
+    const win = t.windows.open('officeRentalList/officeRentalList', { id: 'officeRentalList' });
+    const vm = useListScreen(win, officeRentalList);
+    vm.start();
+    const older = t.lastRequest(officeRentalList.listEndpoint)!;
+    vm.firstPageLoad();
+    t.lastRequest(officeRentalList.listEndpoint)!.respond(JSON.stringify({ state: 1, num: 6, data: rows(6) }));
+    older.respond(JSON.stringify({ state: 1, num: 20, data: rows(20) }));
+    await flush();
+    expect([vm.rows.value.length, vm.state.pullUp]).toEqual([6, 'noMore']);
+  });
+});
+
 describe('rows', () => {
   const base = { houseId: 1, area: 120, district: '赛罕区 大学东路', genre: 1, price: 3000.9, price_type: 0, money: 8.5 };
   const withDiff = (diff: unknown): ListingRow => (diff === undefined ? base : { ...base, diff: diff as string | number });
@@ -235,6 +249,16 @@ describe('shopingRentalListSelect', () => {
     const b = shopingRentalListSelect.blocks.find((x) => x.heading === heading)!;
     vm.tapOption(b, optionAt(b, text));
     expect(vm.state.values[b.key]).toBe(value);
+  });
+
+  it('the transfer list takes moreDetails only from its own panel, and only its three keys', async () => {
+    const { win } = await opened(shopingTransferList);
+    const panel = t.windows.find('shopingRentalListSelect')!;
+    const stranger = t.windows.open('houseSelect/houseSelect', { id: 'houseSelect' });
+    t.windows.fire(win, 'moreDetails', { manage: 3 }, stranger);
+    expect(t.requests.filter((r) => r.endpoint === 'house.show/shopOverList')).toHaveLength(1);
+    t.windows.fire(win, 'moreDetails', { manage: 3, diff: 1, identity: 2, genre: 5, title: 'x' }, panel);
+    expect(lastFields(shopingTransferList)).toEqual([['num', '0'], ['manage', '3'], ['diff', '1'], ['identity', '2']]);
   });
 
   it('"完成" with nothing chosen sends the three keys as empty texts from then on', async () => {
