@@ -1,4 +1,4 @@
-import { test, expect, signIn, win } from './support/fixtures';
+import { test, expect, openWindow, signIn, win } from './support/fixtures';
 
 test('villages: list, pull-up, search, detail, a tile, and a subscription', async ({ app: page, server }) => {
   const token = await signIn(page, server, 1);
@@ -53,4 +53,8 @@ test('villages: list, pull-up, search, detail, a tile, and a subscription', asyn
     identity: '',
   });
   expect(token).toBeTruthy();
+
+  const subscriptions = await openWindow(page, 'mySubscribeList/mySubscribeList', 'mySubscribeList');
+  await expect(subscriptions.locator('.subscriptions__row')).toHaveCount(1);
+  await expect(subscriptions.locator('.subscriptions__row')).toContainText('南湖湾小区');
 });

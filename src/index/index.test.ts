@@ -30,6 +30,20 @@ describe('tab choice by position', () => {
     useLaunch(t.windows.launch()).ready();
     expect(t.views.drawn.find((v) => v.id === 'icon')?.box).toMatchObject({ left, width: '60px', height: '60px', bottom: '5px' });
   });
+
+  it('follows a turn of the phone: the button moves and the tab bands are those of the new width', () => {
+    t.storage.set('firstLaunch', '0');
+    const vm = useLaunch(t.windows.launch());
+    vm.ready();
+    t.views.resize(667);
+    expect(t.views.drawn.find((v) => v.id === 'icon')?.box.left).toBe('304px');
+    const bar = t.views.drawn.find((v) => v.id === 'tabBar')!;
+    // 200 is in the messages band at 375 px, in the nearby band at 667 px (bounds 166, 300, 533).
+    bar.click(200);
+    expect(vm.state.activeTab).toBe(1);
+    bar.click(534);
+    expect(vm.state.activeTab).toBe(3);
+  });
 });
 
 describe('start-up', () => {

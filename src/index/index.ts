@@ -5,7 +5,7 @@ import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
 import { startChannel } from './channel';
-import { changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
+import { centreLeft, changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
 
 /** The tab sub-windows by their page addresses, in tab order from tab 1. */
 export const SUBPAGES = ['nearby/nearby', 'chatList/chatList', 'personalCenter/personalCenter'] as const;
@@ -145,10 +145,16 @@ export function useLaunch(win: AppWindow) {
     if (firstLaunch === null || firstLaunch === '1') {
       p.windows.open('guide/guide', { id: 'guide', animation: 'none', noSwipeBack: true });
     }
-    const width = p.views.screenWidth();
-    drawCentreButton(win, width).onClick(centreButton);
+    let width = p.views.screenWidth();
+    const button = drawCentreButton(win, width);
+    button.onClick(centreButton);
     subwindows = initSubpage(win, { subpages: SUBPAGES });
     tabBar?.onClick((x) => selectTab(tabAt(x, width)));
+    // A resize or a turn of the phone moves the button and the tab bands with the new width.
+    p.views.onResize((w) => {
+      width = w;
+      button.move({ left: centreLeft(w) });
+    });
   }
 
   // The tab bar belongs to the launch declaration: it is there from the start.

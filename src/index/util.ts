@@ -79,9 +79,14 @@ export function tabAt(x: number, width: number): number {
   return 3;
 }
 
+/** The centre button's left edge on a page `width` px wide. */
+export function centreLeft(width: number): string {
+  return `${Math.ceil((width - 60) / 2)}px`;
+}
+
 /** The raised centre button: 60 x 60, its bottom 5 px above the window's bottom, centred. */
 export function drawCentreButton(win: AppWindow, width: number): NativeView {
-  return drawNative(win, 'icon', { bottom: '5px', left: `${Math.ceil((width - 60) / 2)}px`, width: '60px', height: '60px' }, [
+  return drawNative(win, 'icon', { bottom: '5px', left: centreLeft(width), width: '60px', height: '60px' }, [
     { tag: 'rect', id: 'bg', color: '#fff', radius: '50%', borderColor: '#ccc', borderWidth: '1px', position: { top: '1px', left: '0', width: '100%', height: '100%' } },
     { tag: 'rect', id: 'bg2', color: '#fff', position: { bottom: '-0.5px', left: '0', width: '100%', height: '45px' } },
     { tag: 'rect', id: 'iconBg', color: '#d74b28', radius: '50%', position: { top: '5px', left: '5px', width: '50px', height: '50px' } },

@@ -298,6 +298,8 @@ export interface NativeView {
   draw(drawings: Drawing[]): void;
   /** Removes drawings by id. */
   erase(drawingIds: string[]): void;
+  /** Places the view anew; the parts of the box not given stay. */
+  move(box: ViewBox): void;
   close(): void;
 }
 
@@ -306,4 +308,6 @@ export interface NativeViews {
   create(win: AppWindow, id: string, box: ViewBox, drawings: Drawing[]): NativeView;
   /** The page width in px. */
   screenWidth(): number;
+  /** Calls `handler` with the new page width whenever it changes (a resize, a turn of the phone). */
+  onResize(handler: (width: number) => void): void;
 }

@@ -22,9 +22,3 @@ export function checkLogins(): boolean {
 export function checkLogin(): boolean {
   return gate('slide-in-right');
 }
-
-/** A token request answered -2: the sign-in has expired; the login window opens. */
-export function openExpiredLogin(): void {
-  platform().windows.open(LOGIN_PAGE, { id: 'login' });
-  platform().dialogs.toast('登录已失效，请重新登录');
-}

@@ -1,5 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
+import { createChatOpener } from '../../public/chatOpener';
+import { dialIfNumber } from '../../public/dial';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
@@ -39,10 +41,6 @@ export const TEXTS = {
   call: '预约看房',
 } as const;
 
-const CHAT_PAGE = 'chat/chat';
-const CHAT_DELAY = 800;
-// A number to dial: digits with an optional leading "+", spaces and hyphens between them.
-const PHONE_NUMBER = /^\+?\d(?:[\d -]*\d)?$/;
 
 /** The integer a decimal text begins with (12.8 gives 12); other values stay as they are. */
 export function wholeNumberPart(v: unknown): unknown {
@@ -110,14 +108,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   const collected = ref(false);
   const collectInFlight = ref(false);
   const mapBox = useMapBox(win);
-  let chatTimer: ReturnType<typeof setTimeout> | null = null;
-
-  // The realtime channel fires the conversation at the window `chat`: it must exist before.
-  p.windows.open(CHAT_PAGE, { id: 'chat', hidden: true });
-
-  win.onClose(() => {
-    if (chatTimer) clearTimeout(chatTimer);
-  });
+  const chatWith = createChatOpener(win);
 
   function apply(answer: unknown): void {
     if (!isObject(answer)) return;
@@ -191,19 +182,12 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
       openExpiredLogin(kind.phoneLoginAnimation === 'fade-in' ? 'fade-in' : undefined);
       return;
     }
-    const number = res.text.trim();
-    if (PHONE_NUMBER.test(number)) p.device.dial(number);
-    else p.dialogs.toast(TEXTS.unknown);
+    dialIfNumber(res.text);
   }
 
   function message(): void {
     if (!checkLogins()) return;
-    p.windows.fire(p.windows.launch(), 'chatHistory', { user_id: record.userInfo.user_id });
-    if (chatTimer) clearTimeout(chatTimer);
-    chatTimer = setTimeout(() => {
-      chatTimer = null;
-      p.windows.open(CHAT_PAGE, { id: 'chat' });
-    }, CHAT_DELAY);
+    chatWith(record.userInfo.user_id);
   }
 
   function areaDetance(): void {

@@ -80,7 +80,7 @@ export interface FurnishingEntry {
   value: number;
   text: string;
   glyph: string;
-  /** The Vant icon that draws the glyph. */
+  /** The item's picture: an SVG path on a 24 × 24 grid, all from one icon set (Material Design Icons). */
   icon: string;
 }
 

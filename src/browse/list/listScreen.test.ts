@@ -354,7 +354,7 @@ describe('more-filter panel and mask', () => {
   });
 
   it('takes moreDetails only from its own panel, and only the panel record keys', async () => {
-    const { win } = await opened(20);
+    const { win, vm } = await opened(20);
     const panel = t.windows.find('wholeRentListSelect')!;
     const stranger = t.windows.open('houseSelect/houseSelect', { id: 'houseSelect' });
     t.windows.fire(win, 'moreDetails', { area: ['0', '50'] }, stranger);
@@ -368,6 +368,10 @@ describe('more-filter panel and mask', () => {
       ['ask', '4'],
       ['identity', ''],
     ]);
+    // The more tab shows a set filter, and turns back once the panel's filters are cleared.
+    expect(vm.state.moreSet).toBe(true);
+    t.windows.fire(win, 'moreDetails', { area: [], ask: '', identity: '' }, panel);
+    expect(vm.state.moreSet).toBe(false);
   });
 
   it('closeMask from the panel hides it; the search box closes every pop-up', async () => {

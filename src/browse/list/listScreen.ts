@@ -25,6 +25,9 @@ function filterValue(v: unknown): FilterValue {
   return '';
 }
 
+/** A criterion that filters: not absent, not empty text, not an empty list. */
+const isSet = (v: unknown) => v !== undefined && v !== '' && !(Array.isArray(v) && v.length === 0);
+
 const labelKeyOf = (tab: PopoverTab) => tab.labelKey ?? tab.blocks[0]?.key ?? '';
 
 /** A list screen's view model, driven by its kind's record. */
@@ -40,6 +43,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     /** The text of each popover tab, by tab name. */
     tabTexts: Object.fromEntries(record.popovers.map((t) => [t.name, t.name])) as Record<string, string>,
     regionText: TEXTS.regionTab as string,
+    /** Whether the more-filter panel's last "完成" set any filter. */
+    moreSet: false,
     ...initialPullState(),
     /** A first-page load is under way: the list shows its loading indicator while it has no rows. */
     firstLoading: false,
@@ -220,6 +225,7 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     // Only this list's own panel may set filters, and only the keys of its record.
     if (!panel || from !== panel) return;
     for (const key of panelKeys) if (key in detail) state.criteria[key] = filterValue(detail[key]);
+    state.moreSet = panelKeys.some((key) => isSet(state.criteria[key]));
     firstPageLoad();
   });
 

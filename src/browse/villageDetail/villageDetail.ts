@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow } from '../../platform';
+import { signInAgainOn } from '../../public/account/session';
 import { nconfirm } from '../../public/helpers';
-import { openExpiredLogin } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, isSignedOutAnswer, parseJson, post, token } from '../../public/request';
+import { ajaxError, parseJson, post, token } from '../../public/request';
 import { reportFailure } from '../detail/failure';
 import { copyDeclared, emptyLocation, emptyRecord, figure, isObject, parseLocation, parsePhotos, parseRows, text, type FieldTable } from '../detail/fields';
 import { useMapBox } from '../detail/mapBox';
@@ -135,7 +135,7 @@ export function useVillageDetail(win: AppWindow) {
         if (!res.ok) return ajaxError(res.status);
         const answer = parseJson(res.text);
         if (answer === 1) p.dialogs.toast(TEXTS.subscribed);
-        else if (isSignedOutAnswer(answer) || isSignedOutAnswer(res.text)) openExpiredLogin();
+        else signInAgainOn(answer ?? res.text);
       });
     });
   }

@@ -120,7 +120,8 @@ export interface TestView {
 }
 
 export interface TestPlatform extends Platform {
-  views: NativeViews & { drawn: TestView[]; width: number };
+  /** `resize` changes the page width as a turn of the phone would. */
+  views: NativeViews & { drawn: TestView[]; width: number; resize(width: number): void };
   map: TestMapService;
   windows: Stack;
   /** Outside web windows opened, in order. */
@@ -222,6 +223,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     });
   }
 
+  const resizeHandlers: ((width: number) => void)[] = [];
   const t: TestPlatform = {
     windows: new Stack(renderer, options.pages ?? (() => true)),
     webWindows: renderer.opened,
@@ -326,6 +328,11 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       drawn: [],
       width: 375,
       screenWidth: () => t.views.width,
+      onResize: (handler) => void resizeHandlers.push(handler),
+      resize(width) {
+        t.views.width = width;
+        resizeHandlers.forEach((h) => h(width));
+      },
       create(win, id, box, drawings) {
         const handlers: ((x: number, y: number) => void)[] = [];
         const view: TestView = {
@@ -353,6 +360,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
           },
           draw,
           erase: (ids) => void (view.drawings = view.drawings.filter((d) => !ids.includes(d.id))),
+          move: (moved) => void (view.box = { ...view.box, ...moved }),
           close: () => void (view.closed = true),
         };
       },

@@ -47,6 +47,13 @@ function render(d: Drawing): HTMLElement {
 export function createWebViews(renderer: DomRenderer): NativeViews {
   return {
     screenWidth: () => document.documentElement.clientWidth,
+    onResize(handler) {
+      let width = document.documentElement.clientWidth;
+      window.addEventListener('resize', () => {
+        const now = document.documentElement.clientWidth;
+        if (now !== width) handler((width = now));
+      });
+    },
     create(win: AppWindow, id: string, box: ViewBox, drawings: Drawing[]): NativeView {
       const root = document.createElement('div');
       root.className = 'native-view';
@@ -80,6 +87,7 @@ export function createWebViews(renderer: DomRenderer): NativeViews {
         erase(ids) {
           for (const i of ids) root.querySelector(`:scope > [data-drawing="${i}"]`)?.remove();
         },
+        move: (moved) => place(root, moved),
         close: () => root.remove(),
       };
     },

@@ -86,6 +86,26 @@ describe('rendering the conversation', () => {
 });
 
 describe('writing', () => {
+  it('keeps the focus in the text box after 发送, and a new conversation starts in text input', async () => {
+    const wrapper = mount(Chat, { props: { win }, attachTo: document.body });
+    t.windows.fire(win, 'initChat', { user_id: 12, data: [] });
+    const box = wrapper.get('textarea');
+    await box.setValue('还在吗');
+    // A tap that lands on the button may move the focus to it.
+    const send = wrapper.get('.chat__send');
+    (send.element as HTMLButtonElement).focus();
+    await send.trigger('click');
+    expect(fired).toEqual([['chat', { type: 'text', content: '还在吗' }]]);
+    expect(document.activeElement).toBe(wrapper.get('textarea').element);
+
+    await wrapper.get('[aria-label="语音输入"]').trigger('click');
+    expect(wrapper.find('textarea').exists()).toBe(false);
+    t.windows.fire(win, 'initChat', { user_id: 13, data: [] });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('textarea').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
   it('sends a typed text, a camera picture and nothing for an empty text', async () => {
     const vm = useChat(win);
     vm.state.draft = '   ';

@@ -117,6 +117,8 @@ export function useChat(win: AppWindow) {
 
   win.on('initChat', (payload) => {
     state.partnerId = payload.user_id;
+    // Another conversation starts in text input, whatever mode the last one ended in.
+    state.voiceInput = false;
     const list = Array.isArray(payload.data) ? payload.data : [];
     record.value = list.map(toMessage).filter((m): m is ChatMessage => m !== null);
   });
