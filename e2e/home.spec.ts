@@ -1,15 +1,21 @@
-import { test, expect, win, signIn } from './support/fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, win, signIn, openWindow } from './support/fixtures';
 
 test('first start shows the guide; its button uncovers the home screen, and a reload shows no guide', async ({ page, server }) => {
   await page.goto(server.url);
   const guide = win(page, 'guide');
   await expect(guide).toBeVisible();
+  // Swiped with a finger: touches through the browser's input, as a phone sends them.
+  const touch = await page.context().newCDPSession(page);
+  const box = (await guide.boundingBox())!;
+  const y = box.y + box.height / 2;
   for (let i = 0; i < 3; i++) {
-    const box = (await guide.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.9, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.9 - step * 0.1), y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
   }
   await guide.getByRole('button', { name: '立即体验' }).click();
   await expect(guide).toHaveCount(0);
@@ -130,4 +136,40 @@ test.describe('on a desktop browser', () => {
     await expect(guide).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('app:firstLaunch'))).toBe('0');
   });
+});
+
+test('page titles stand in the middle of the screen, with the header link level with them', async ({ app }) => {
+  const middle = async (title: Locator) => {
+    const box = (await title.evaluate((h) => {
+      // The text itself, not its box.
+      const range = document.createRange();
+      range.selectNodeContents(h);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }))!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const width = app.viewportSize()!.width;
+  const login = await openWindow(app, 'login/login', 'login');
+  // Once the window has slid in.
+  await expect.poll(async () => Math.abs((await middle(login.locator('h1'))).x - width / 2)).toBeLessThanOrEqual(1);
+  const title = await middle(login.locator('h1'));
+  const link = (await login.getByRole('button', { name: '注册' }).boundingBox())!;
+  expect(Math.abs(link.y + link.height / 2 - title.y)).toBeLessThanOrEqual(1);
+  await login.locator('#back').click();
+
+  await win(app, 'index/index').locator('[data-view="tabBar"]').click({ position: { x: width * 0.6, y: 30 } });
+  const messages = win(app, 'chatList/chatList');
+  await expect(messages).toBeVisible();
+  await expect.poll(async () => Math.abs((await middle(messages.locator('h1'))).x - width / 2)).toBeLessThanOrEqual(1);
+});
+
+test('the tab bar and the centre button are named buttons a keyboard reaches', async ({ app }) => {
+  const home = win(app, 'index/index');
+  await home.getByRole('button', { name: '消息', exact: true }).press('Enter');
+  await expect(win(app, 'chatList/chatList')).toBeVisible();
+  await home.getByRole('button', { name: '首页', exact: true }).press('Enter');
+  await expect(win(app, 'chatList/chatList')).toBeHidden();
+  await home.getByRole('button', { name: '发布', exact: true }).press('Enter');
+  await expect(app.getByText('请先登录再进行操作')).toBeVisible();
 });

@@ -349,7 +349,7 @@ function people(): { users: User[]; publishers: Person[] } {
 // ---------------------------------------------------------------- listings
 
 const DECORATE = [[0, '毛坯'], [1, '简装'], [3, '精装修'], [4, '豪华装修']] as const;
-const BEDROOMS = ['主卧', '次卧', '隔断'];
+export const BEDROOMS = ['主卧', '次卧', '隔断'];
 export const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
 export const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
 /** Office buildings: an office listing names its building beside the village it lies in. */

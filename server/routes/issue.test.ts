@@ -101,6 +101,42 @@ describe('office, shop and their wanted-ad endpoints', () => {
   });
 });
 
+const home = { room: '2', hall: '1', guard: '1', direction: '0', floor: '5', total: '18', decorate: '0', area: '60', price: '1800', way: '0', areaId: '101', village: '锦绣华城' };
+const homeContact = { describe: '拎包入住', name: '林晓', sex: '2', mobile: '13800000001', mobilelz: '' };
+
+describe('home rent endpoints', () => {
+  it.each([
+    ['house.issue/rentEntirl', 2, { ...home, houseImg: '[]', time_type: '1', elevator: '2', stall: '0', include: '[3,0,3]', deplay: '[]', ask: '[4]' }, { include: '[0,3]', deplay: '[]', ask: '[4]', stall: 0 }],
+    ['house.issue/rentJonint', 3, { ...home, houseImg: '[]', bedroom: '1', ask: '[1,4]' }, { ask: '[1,4]', bedroom: 1, title: '合租·锦绣华城 次卧' }],
+    ['house.issue/rentWanted', 11, { room: '3', intime: '2026-1-5', price_min: '1500', price_max: '2000', areaId: '101', village: '锦绣华城' }, { intime: '2026-1-5', price_min: '1500' }],
+  ])('%s publishes a listing of kind %i into the rent tab; chip lists must be lists of codes', async (endpoint, kind, body, stored) => {
+    const token = await tokenOf(1);
+    expect(await call(endpoint, { ...body, ...homeContact, token: '' })).toBe('-2');
+    if ('ask' in body) expect(await call(endpoint, { ...body, ...homeContact, token, ask: '[5]' })).toBe('3');
+    expect(await call(endpoint, { ...body, ...homeContact, token, mobile: '13900000007' })).toBe('6');
+    expect(await call(endpoint, { ...body, ...homeContact, token })).toBe('1');
+    const listing = server.store.listings[kind][0];
+    expect(listing).toMatchObject({ ownerId: 1, ...stored });
+    const tab = JSON.parse(await call('user.info/release', { token, type: '2' })) as { data: { houseId: number; type: number }[] };
+    expect(tab.data[0]).toMatchObject({ houseId: listing.houseId, type: kind });
+    const record = JSON.parse(await call('house.edit/entrance', { token, type: String(kind), houseId: String(listing.houseId) }));
+    expect(record).toMatchObject({ houseType: kind, area_id: 101, ...Object.fromEntries(Object.entries(stored).filter(([k]) => k !== 'title').map(([k, v]) => [k, String(v)])) });
+  });
+
+  it('gives a fixture listing\'s chip lists as JSON text and saves them for the owner only', async () => {
+    const [owner, other] = [await tokenOf(1), await tokenOf(2)];
+    const flat = server.store.listings[2].find((l) => l.ownerId === 1 && l.houseId < 3000)!;
+    const record = JSON.parse(await call('house.edit/entrance', { token: owner, type: '2', houseId: String(flat.houseId) }));
+    expect(record).toMatchObject({ include: flat.include, deplay: flat.deplay, ask: flat.ask, price: String(flat.price) });
+    const save = { ...home, ...homeContact, houseImg: '[]', time_type: '0', elevator: '0', stall: '1', include: '[6]', deplay: '[2,5]', ask: '[]', type: '2', houseId: String(flat.houseId), area_id: '101' };
+    expect(await call('house.edit/alterHouse', { ...save, token: other })).toBe('2');
+    expect(await call('house.edit/alterHouse', { ...save, token: owner, deplay: 'oops' })).toBe('3');
+    expect(flat.deplay).toBe(record.deplay);
+    expect(await call('house.edit/alterHouse', { ...save, token: owner })).toBe('1');
+    expect(flat).toMatchObject({ include: '[6]', deplay: '[2,5]', stall: 1 });
+  });
+});
+
 const factoryContact = { describe: '临街', areaId: '116', village: '如意工业园', mobile: '13800000001', name: '林晓', sex: '1', mobilelz: '' };
 const photo = { houseImg: '[{"url":"up2.png","cover":1}]' };
 // Each factory kind: its endpoint, a complete body, and one malformed field that is refused.

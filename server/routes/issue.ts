@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { BUILDING_TYPES, FACTORY_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { BEDROOMS, BUILDING_TYPES, FACTORY_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -24,6 +24,8 @@ export interface Published {
   photos?: StoredPhoto[];
   price_min?: string;
   price_max?: string;
+  /** The move-in day of a rent-wanted ad, as the form joined it. */
+  intime?: string;
 }
 
 export type PublishedListing = Listing & Published;
@@ -106,6 +108,11 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
     'depth', 'diff', 'onhire', 'money', 'way', 'manage', 'management',
   ],
   1: ['room', 'hall', 'guard', 'direction', 'floor', 'total', 'area', 'price', 'decorate', 'elevator', 'genre', 'right'],
+  2: [
+    'price', 'way', 'time_type', 'area', 'room', 'hall', 'guard', 'direction', 'floor', 'total', 'decorate', 'elevator', 'stall',
+    'include', 'deplay', 'ask',
+  ],
+  3: ['price', 'way', 'area', 'room', 'hall', 'guard', 'bedroom', 'direction', 'floor', 'total', 'decorate', 'ask'],
   4: ['area', 'price', 'genre', 'diff'],
   5: ['area', 'price', 'genre', 'diff', 'price_type', 'way', 'onhire'],
   6: ['area', 'price', 'price_type', 'way', 'money', 'onhire', 'diff'],
@@ -117,6 +124,7 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
     'price', 'price_type', 'area', 'flort', 'flort_min', 'flort_max', 'total', 'genre', 'face_width', 'story_height',
     'depth', 'diff', 'onhire', 'rent_free', 'way',
   ],
+  11: ['room', 'intime', 'price_min', 'price_max'],
   14: ['price_min', 'price_max', 'area', 'genre'],
   12: ['area', 'genre', 'price_min', 'price_max'],
   13: ['area', 'genre', 'price_min', 'price_max', 'price_type'],
@@ -127,7 +135,7 @@ export const KIND_FIELDS: Record<number, readonly string[]> = {
 /** Kept as the text sent; every other kind field must be a number. */
 const TEXT_FIELDS = new Set(['price_min', 'price_max', 'village']);
 /** By kind: fields kept as text, and fields that may be empty (the trade group 其他 has no trade; a planned trade is for rent ads). */
-const KIND_TEXT_FIELDS: Record<number, readonly string[]> = { 15: ['manage'] };
+const KIND_TEXT_FIELDS: Record<number, readonly string[]> = { 11: ['intime'], 15: ['manage'] };
 const OPTIONAL_FIELDS: Record<number, readonly string[]> = { 0: ['management'], 15: ['manage'] };
 /** Amounts are unsigned decimals, a lease term a whole number. */
 const AMOUNT = /^\d+(\.\d+)?$/;
@@ -135,12 +143,29 @@ const FIELD_FORMS: Record<string, RegExp> = {
   area: AMOUNT, price: AMOUNT, money: AMOUNT, price_min: AMOUNT, price_max: AMOUNT, onhire: /^\d+$/,
 };
 
+/** Chip lists, kept as the JSON text of their ascending codes: each field's number of chips. */
+const CODE_LISTS: Record<string, number> = { include: 7, deplay: 15, ask: 5 };
+
+/** The JSON text of a list of distinct chip codes below `size`, ascending; undefined for anything else. */
+function codeListText(text: string, size: number): string | undefined {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list) || !list.every((c) => Number.isInteger(c) && c >= 0 && c < size)) return undefined;
+  return JSON.stringify([...new Set(list as number[])].sort((a, b) => a - b));
+}
+
 const DECORATE_TEXT: Record<number, string> = { 0: '毛坯', 1: '简装', 3: '精装修', 4: '豪华装修' };
 
 /** The list title of a listing published or saved through the forms. */
 const TITLES: Record<number, (l: PublishedListing) => string> = {
   0: (l) => `${TRADE_GROUPS[l.manage ?? 12] ?? ''}转让 ${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}`,
   1: (l) => `${l.village} ${l.room}室${l.hall}厅 ${DECORATE_TEXT[l.decorate ?? -1] ?? ''}`.trim(),
+  2: (l) => `整租·${l.village} ${l.room}室${l.hall}厅`,
+  3: (l) => `合租·${l.village} ${BEDROOMS[l.bedroom ?? 0] ?? ''}`,
   4: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出售 ${l.area}平`,
   5: (l) => `${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
   6: (l) => `${l.village} 厂房转让 ${l.area}平`,
@@ -148,6 +173,7 @@ const TITLES: Record<number, (l: PublishedListing) => string> = {
   8: (l) => `${l.village} ${BUILDING_TYPES[l.genre ?? 0] ?? ''}出租 ${l.area}平`,
   9: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出售 ${l.area}平`,
   10: (l) => `${l.village}${SHOP_TYPES[l.genre ?? 6] ?? ''}出租 ${l.area}平`,
+  11: (l) => `求租 ${l.village} ${l.room}室 ${l.price_min}-${l.price_max}元`,
   14: (l) => `${l.type === 1 ? '求购' : '求租'}写字楼 ${l.village} ${l.area}平`,
   12: (l) => `求购 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}万`,
   13: (l) => `求租 ${l.village} ${FACTORY_TYPES[l.genre ?? 0] ?? ''} ${l.price_min}-${l.price_max}元`,
@@ -174,7 +200,11 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
     const n = Number(text);
     if (text === '' && optional.has(name)) record[name] = text;
     else if (FIELD_FORMS[name] && !FIELD_FORMS[name].test(text)) return 3;
-    else if (TEXT_FIELDS.has(name) || kindTexts.has(name)) record[name] = text;
+    else if (name in CODE_LISTS) {
+      const list = codeListText(text, CODE_LISTS[name]);
+      if (list === undefined) return 3;
+      record[name] = list;
+    } else if (TEXT_FIELDS.has(name) || kindTexts.has(name)) record[name] = text;
     else if (Number.isFinite(n)) record[name] = n;
     else return 3;
   }
@@ -264,6 +294,10 @@ export const issueRoutes: RouteTable = {
   'house.issue/OfficeImg': storePhoto('office_tmp'),
   'house.issue/ShopImg': storePhoto('shop_tmp'),
   'house.issue/addSell': publish(1),
+  'house.issue/rentEntirl': publish(2),
+  // So spelled by the real server.
+  'house.issue/rentJonint': publish(3),
+  'house.issue/rentWanted': publish(11),
   'house.issue/plantSell': publish(4),
   'house.issue/plantRent': publish(5),
   'house.issue/plantOver': publish(6),

@@ -18,7 +18,7 @@ function tabDrawings(active: number): Drawing[] {
   TABS.forEach((tab, i) => {
     const color = i === active ? ACTIVE : INACTIVE;
     out.push({ tag: 'glyph', id: tab.icon, path: glyphs[tab.glyph], size: '24px', color, position: { top: '4px', left: tab.left, width: '25%', height: '24px' } });
-    out.push({ tag: 'text', id: tab.text, text: tab.label, size: '10px', color, align: 'center', position: { top: tab.textTop, left: tab.left, width: '25%', height: '24px' } });
+    out.push({ tag: 'text', id: tab.text, text: tab.label, size: '10px', color, align: 'center', button: true, position: { top: tab.textTop, left: tab.left, width: '25%', height: '24px' } });
   });
   out.push({ tag: 'rect', id: 'tabBorder', color: '#ccc', position: { top: '0', left: '0', width: '100%', height: '1px' } });
   return out;
@@ -90,6 +90,6 @@ export function drawCentreButton(win: AppWindow, width: number): NativeView {
     { tag: 'rect', id: 'bg', color: '#fff', radius: '50%', borderColor: '#ccc', borderWidth: '1px', position: { top: '1px', left: '0', width: '100%', height: '100%' } },
     { tag: 'rect', id: 'bg2', color: '#fff', position: { bottom: '-0.5px', left: '0', width: '100%', height: '45px' } },
     { tag: 'rect', id: 'iconBg', color: '#d74b28', radius: '50%', position: { top: '5px', left: '5px', width: '50px', height: '50px' } },
-    { tag: 'glyph', id: 'icon', path: glyphs['\ue64c'], color: '#fff', size: '24px', position: { top: '0', left: '5px', width: '50px', height: '100%' } },
+    { tag: 'glyph', id: 'icon', path: glyphs['\ue64c'], color: '#fff', size: '24px', button: '发布', position: { top: '0', left: '5px', width: '50px', height: '100%' } },
   ]);
 }

@@ -276,6 +276,8 @@ export type Drawing =
       size?: string;
       color?: string;
       align?: 'left' | 'center' | 'right';
+      /** The text is a button for screen readers and the keyboard; its click is one at its centre. */
+      button?: true;
     }
   | {
       /** An icon: an SVG path in a 24 x 24 box. */
@@ -285,6 +287,8 @@ export type Drawing =
       path: string;
       size?: string;
       color?: string;
+      /** The glyph is a button of this name for screen readers and the keyboard. */
+      button?: string;
     };
 
 /** A view drawn over a window from rectangles, texts and glyphs; later drawings lie over earlier ones. */

@@ -17,4 +17,6 @@ export const THEME_VARS: Readonly<Record<string, string>> = {
   '--van-danger-color': ACCENT,
   '--van-text-color-2': SECONDARY_TEXT,
   '--van-field-placeholder-text-color': PLACEHOLDER,
+  // The image viewer covers its page wholly: its counter never sits over the page's title.
+  '--van-image-preview-overlay-background': '#000',
 };

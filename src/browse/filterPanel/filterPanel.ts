@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import type { FilterBlock, FilterValue, PanelRecord } from '../list/types';
 
-export const PANEL_TEXTS = { reset: '重置', done: '完成' } as const;
+// The title names the tab that opened the panel.
+export const PANEL_TEXTS = { title: '更多', reset: '重置', done: '完成' } as const;
 
 /** A band block starts as an empty list, every other block as empty text. */
 const initial = (b: FilterBlock): FilterValue => (b.kind === 'band' ? [] : '');

@@ -41,6 +41,17 @@ function render(d: Drawing): HTMLElement {
     svg.appendChild(path);
     el.appendChild(svg);
   }
+  if ((d.tag === 'glyph' && d.button) || (d.tag === 'text' && d.button)) {
+    el.setAttribute('role', 'button');
+    // A text names its button itself.
+    if (d.tag === 'glyph') el.setAttribute('aria-label', d.button as string);
+    el.tabIndex = 0;
+    el.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      el.click();
+    });
+  }
   return el;
 }
 
@@ -64,8 +75,12 @@ export function createWebViews(renderer: DomRenderer): NativeViews {
         for (const d of list) {
           const old = root.querySelector(`:scope > [data-drawing="${d.id}"]`);
           const el = render(d);
-          if (old) old.replaceWith(el);
-          else root.appendChild(el);
+          if (old) {
+            const focused = old === document.activeElement;
+            old.replaceWith(el);
+            // A redraw of the focused button keeps the keyboard's place.
+            if (focused) el.focus();
+          } else root.appendChild(el);
         }
       };
       draw(drawings);
@@ -74,7 +89,14 @@ export function createWebViews(renderer: DomRenderer): NativeViews {
         onClick(handler) {
           root.addEventListener('click', (e) => {
             const r = root.getBoundingClientRect();
-            handler(e.clientX - r.left, e.clientY - r.top);
+            // A click from the keyboard has no position: it counts at the centre of the drawing it came from.
+            const from = e.detail === 0 ? (e.target as HTMLElement).closest<HTMLElement>('[data-drawing]') : null;
+            if (from) {
+              const b = from.getBoundingClientRect();
+              handler(b.left + b.width / 2 - r.left, b.top + b.height / 2 - r.top);
+            } else {
+              handler(e.clientX - r.left, e.clientY - r.top);
+            }
           });
         },
         setText(drawingId, text, color) {

@@ -74,7 +74,8 @@ export function createFormContext(win: AppWindow, form: FormRecord, edit: EditRe
   const values: Values = isEdit ? declaredFields(edit) : { describe: '', name: TEXTS.nameUnset, sex: 1, mobile: '' };
   for (const row of rows) {
     if (row.kind === 'chips') {
-      chipTables[row.field] = createChoiceTable(row.table);
+      // Reactive, so a toggled or loaded chip redraws.
+      chipTables[row.field] = reactive(createChoiceTable(row.table));
       if (!isEdit) values[row.field] = [];
     }
     if (isEdit) continue;
