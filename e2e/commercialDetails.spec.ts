@@ -41,14 +41,14 @@ for (const k of KINDS) {
   test(`${k.dir} shows its facts, carousel and ${k.broker ? 'broker card' : 'no broker card'}`, async ({ app }) => {
     const listing = listingOf(k.kind, true);
     const detail = await openDetail(app, k.dir, listing.houseId);
-    await expect(detail.getByRole('heading', { name: k.title })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: k.title, exact: true })).toBeVisible();
     await expect(detail.locator('.detail__title')).toHaveText(listing.title);
     const fact = detail.locator('.detail__fact').filter({ hasText: k.fact });
     await expect(fact).toHaveCount(1);
     // Every fact has its value once the record is in.
     for (const value of await detail.locator('.detail__fact span:last-child').allTextContents()) expect(value).not.toBe('');
     await expect(detail.getByText(`地段：${listing.longAndLat.district}${listing.longAndLat.row}`)).toBeVisible();
-    await expect(detail.getByRole('heading', { name: k.carousel })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: k.carousel, exact: true })).toBeVisible();
     await expect(detail.locator('.detail__section').filter({ has: app.getByRole('heading', { name: k.carousel }) }).getByRole('button').first()).toBeVisible();
     await expect(detail.getByText('我已对房屋进行实勘')).toHaveCount(k.broker ? 1 : 0);
     await expect(detail.locator('[data-map-box]')).toHaveCount(k.location ? 1 : 0);
