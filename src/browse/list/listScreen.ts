@@ -46,8 +46,6 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     /** Whether the more-filter panel's last "完成" set any filter. */
     moreSet: false,
     ...initialPullState(),
-    /** A first-page load is under way: the list shows its loading indicator while it has no rows. */
-    firstLoading: false,
     openPopover: null as string | null,
     /** Per block key, the chosen option's position. */
     marks: {} as Record<string, number | null>,
@@ -55,6 +53,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     panelShown: false,
     maskShown: false,
     searchText: '',
+    /** A first page is under way (its indicator shows while no rows are shown). */
+    firstLoading: false,
   });
 
   const pulls = usePulls(state, { ...record, body: () => state.criteria, owner: win });
