@@ -55,10 +55,10 @@ describe('first page', () => {
   it('sends only the cursor 0 and shows the empty state only after an empty answer', async () => {
     const { vm } = open();
     expect(last('house.show/rentEntirl').fields).toEqual([['num', '0']]);
-    expect(vm.state.answered).toBe(false);
+    expect([vm.state.answered, vm.state.firstLoading]).toEqual([false, true]);
     last('house.show/rentEntirl').respond(JSON.stringify({ state: 2, num: 0, data: [] }));
     await flush();
-    expect(vm.state.answered).toBe(true);
+    expect([vm.state.answered, vm.state.firstLoading]).toEqual([true, false]);
     expect(vm.rows.value).toEqual([]);
   });
 
