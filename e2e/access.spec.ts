@@ -84,6 +84,6 @@ test('small controls take taps over 44 px, and a field fills its row', async ({ 
   await page.waitForTimeout(400);
   for (const control of [form.getByRole('button', { name: '清空描述' }), form.getByRole('radio', { name: '先生' }), form.getByRole('radio', { name: '女士' })]) {
     await control.scrollIntoViewIfNeeded();
-    expect(await takesTapsAround(control), await control.textContent()).toBe(true);
+    expect(await takesTapsAround(control), (await control.textContent()) ?? '').toBe(true);
   }
 });

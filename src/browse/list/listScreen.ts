@@ -62,8 +62,10 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   function firstPageLoad(): void {
     const current = pulls.begin();
     state.criteria.num = 0;
+    state.firstPageLoading = true;
     void sendListPage(record.listEndpoint, { ...state.criteria }, false, win).then(({ result, page }) => {
       if (!current()) return;
+      state.firstPageLoading = false;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes no rows,
       // but the list is answered: its empty state shows instead of a blank body.

@@ -62,6 +62,8 @@ export interface PullState {
   pullDownEnabled: boolean;
   /** False until the first answer: the empty state stays hidden before it. */
   answered: boolean;
+  /** A first page is on its way: the list shows its loading indicator, not a blank body. */
+  firstPageLoading: boolean;
 }
 
 export const initialPullState = (): PullState => ({
@@ -71,6 +73,7 @@ export const initialPullState = (): PullState => ({
   refreshing: false,
   pullDownEnabled: true,
   answered: false,
+  firstPageLoading: false,
 });
 
 export interface PullSource {
