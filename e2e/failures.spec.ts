@@ -8,12 +8,15 @@ async function dialogsFetched(page: Page): Promise<void> {
 }
 
 test('a screen whose code cannot load keeps a way back, and opens on retry once the network is back', async ({ app: page }) => {
-  await page.context().setOffline(true);
+  // The app's code is out of reach: the server is down or the network gone.
+  // Code the app fetches by itself at idle is in; the list's is not.
+  await dialogsFetched(page);
+  await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
   const list = await openWindow(page, 'wholeRentList/wholeRentList', 'wholeRentList');
   await expect(list.getByText('网络连接失败')).toBeVisible();
   await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
 
-  await page.context().setOffline(false);
+  await page.unroute('**/assets/**');
   await list.getByText('点击重试').click();
   await expect(list.locator('.listing-row').first()).toBeVisible();
   await expect(list.getByText('网络连接失败')).toHaveCount(0);
