@@ -26,7 +26,9 @@ function startServer(): Promise<{ url: string; proc: ChildProcess }> {
 }
 
 /** Each worker runs its own sample server, so tests in parallel do not share fixture data. */
-export const test = base.extend<{ server: SampleServer; app: Page }, { workerServer: { url: string } }>({
+export const test = base.extend<{ server: SampleServer; app: Page; policyBlocks: RegExp[] }, { workerServer: { url: string } }>({
+  /** What a test expects the security policy to block (hostile server content), by message. */
+  policyBlocks: [[], { option: true }],
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -51,7 +53,7 @@ export const test = base.extend<{ server: SampleServer; app: Page }, { workerSer
     await use(server);
   },
   /** The app at its start, with the first-launch guide already seen. */
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server, policyBlocks }, use) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('e2e-started')) {
         sessionStorage.setItem('e2e-started', '1');
@@ -61,7 +63,8 @@ export const test = base.extend<{ server: SampleServer; app: Page }, { workerSer
     // No screen may lose a feature to the page's security policy.
     const blocked: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+      const text = msg.text();
+      if (msg.type() === 'error' && /Content Security Policy/i.test(text) && !policyBlocks.some((p) => p.test(text))) blocked.push(text);
     });
     await page.goto(server.url);
     await expect(page.locator('[data-window-id="index/index"]')).toBeVisible();
