@@ -220,6 +220,13 @@ export interface Dialogs {
 
 export type PositionAnswer = { ok: true; longitude: number; latitude: number } | { ok: false; message: string };
 
+export interface SystemMapRoute {
+  destination: import('./map').LngLat;
+  /** The destination's name, shown by the map application. */
+  name: string;
+  start: import('./map').LngLat;
+}
+
 export interface Device {
   uuid(): string;
   /** Device pixels per CSS pixel. */
@@ -229,8 +236,8 @@ export interface Device {
   userAgent(): string;
   position(): Promise<PositionAnswer>;
   dial(number: string): void;
-  /** Route to a point in the system map application. */
-  openSystemMap(latitude: number, longitude: number, name: string): void;
+  /** A route from `start` to the named `destination` in the system map application. */
+  openSystemMap(route: SystemMapRoute): void;
 }
 
 export interface Platform {

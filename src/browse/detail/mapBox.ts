@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { platform, type AppWindow } from '../../platform';
-import type { MapView } from '../../platform/map';
+import type { MapView, MarkerIcon } from '../../platform/map';
 import { mapAk } from '../../public/config';
 import { coordinate } from './fields';
 import type { Figure } from './types';
@@ -11,11 +11,19 @@ const MAP_ZOOM = 18;
 
 export type MapState = 'loading' | 'drawn' | 'none';
 
+export interface MapBoxOptions {
+  /** The location map takes gestures and shows a scale bar; a detail's box does neither. */
+  gestures?: boolean;
+  scaleBar?: boolean;
+  /** The marker's picture; the map's own pin without one. */
+  icon?: MarkerIcon;
+}
+
 /**
- * The still map of one place: drawn once both the page's box and the place are known, centred on
- * the place with one marker and no gestures, and destroyed with the window.
+ * The map of one place: drawn once both the page's box and the place are known, centred on the
+ * place with one marker (still unless the options say otherwise), and destroyed with the window.
  */
-export function useMapBox(win: AppWindow) {
+export function useMapBox(win: AppWindow, options: MapBoxOptions = {}) {
   const p = platform();
   /** 'loading' until the map draws; 'none' when the place has no point. */
   const state = ref<MapState>('loading');
@@ -40,8 +48,14 @@ export function useMapBox(win: AppWindow) {
     }
     state.value = 'loading';
     const point = { longitude, latitude };
-    const view = p.map.create(host, { center: point, zoom: MAP_ZOOM, accessKey: mapAk, gestures: false });
-    view.addMarker({ position: point });
+    const view = p.map.create(host, {
+      center: point,
+      zoom: MAP_ZOOM,
+      accessKey: mapAk,
+      gestures: options.gestures ?? false,
+      scaleBar: options.scaleBar ?? false,
+    });
+    view.addMarker(options.icon ? { position: point, icon: options.icon } : { position: point });
     map = view;
     void view.ready.then(() => {
       if (map === view) state.value = 'drawn';
@@ -54,6 +68,10 @@ export function useMapBox(win: AppWindow) {
     attach(box: HTMLElement): void {
       host = box;
       draw();
+    },
+    /** Back to the first view: the place at the start zoom. */
+    reset(): void {
+      map?.reset();
     },
     /** The place to show, once the record is in. */
     show(longitude: Figure, latitude: Figure): void {

@@ -14,6 +14,7 @@ import type {
   PickerNode,
   PositionAnswer,
   SocketLike,
+  SystemMapRoute,
   UploadResult,
   UploadTask,
 } from '../types';
@@ -142,7 +143,7 @@ export interface TestPlatform extends Platform {
   uploads: (UploadTask & { settled: boolean; respond(result: UploadResult): void })[];
   downloads: { url: string; emit(event: DownloadEvent): void }[];
   dialled: string[];
-  systemMaps: { latitude: number; longitude: number; name: string }[];
+  systemMaps: SystemMapRoute[];
   markets: number[];
   /** Outside addresses handed to the system. */
   openedUrls: string[];
@@ -376,7 +377,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       userAgent: () => t.userAgent,
       position: () => wait<PositionAnswer>('position', []),
       dial: (n) => void t.dialled.push(n),
-      openSystemMap: (latitude, longitude, name) => void t.systemMaps.push({ latitude, longitude, name }),
+      openSystemMap: (route) => void t.systemMaps.push(route),
     },
   };
   return t;

@@ -4,6 +4,7 @@ import type {
   AppControl,
   CameraResult,
   Device,
+  SystemMapRoute,
   Downloader,
   Media,
   Platform,
@@ -169,6 +170,23 @@ function openExternal(href: string): void {
   a.click();
 }
 
+/**
+ * The web map service's route page: it hands over to the map application where one is installed.
+ * Points are given latitude first.
+ */
+export function systemMapUrl({ destination, name, start }: SystemMapRoute): string {
+  const point = (p: SystemMapRoute['start']) => `latlng:${p.latitude},${p.longitude}`;
+  const q = new URLSearchParams({
+    origin: `${point(start)}|name:我的位置`,
+    // A bar would end the name early.
+    destination: `${point(destination)}|name:${name.replace(/\|/g, ' ')}`,
+    mode: 'driving',
+    output: 'html',
+    src: 'webapp.tovalen.client',
+  });
+  return `https://api.map.baidu.com/direction?${q.toString()}`;
+}
+
 const device: Device = {
   uuid: deviceId,
   pixelRatio: () => window.devicePixelRatio || 1,
@@ -187,7 +205,7 @@ const device: Device = {
     });
   },
   dial: (number) => openExternal(`tel:${number}`),
-  openSystemMap: (lat, lng, name) => openExternal(`geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(name)})`),
+  openSystemMap: (route) => void window.open(systemMapUrl(route), '_blank', 'noopener'),
 };
 
 function createApp(version: string): AppControl {
