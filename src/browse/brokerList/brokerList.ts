@@ -41,10 +41,11 @@ function brokerRow(r: Record<string, unknown>): BrokerRow {
 export function useBrokerList(win: AppWindow) {
   const chatWith = createChatOpener(win);
   // The search field has no action: the list is never filtered.
-  const state = reactive({ rows: [] as BrokerRow[], emptyShown: false, search: '' });
+  const state = reactive({ rows: [] as BrokerRow[], emptyShown: false, search: '', loading: true });
 
   async function load(): Promise<void> {
     const res = await post('user.nologin/brokerList', {});
+    state.loading = false;
     if (win.closed) return;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseJson(res.text);

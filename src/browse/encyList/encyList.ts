@@ -16,10 +16,11 @@ export interface ArticleRow {
 
 /** The encyclopedia's articles in the answer's order. */
 export function useEncyList(win: AppWindow) {
-  const state = reactive({ rows: [] as ArticleRow[] });
+  const state = reactive({ rows: [] as ArticleRow[], loading: true });
 
   async function load(): Promise<void> {
     const res = await post('user.nologin/newsList', {});
+    state.loading = false;
     if (win.closed) return;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseJson(res.text);

@@ -67,10 +67,11 @@ describe('history', () => {
     t.route('user.info/houseSee', () => undefined);
     const win = t.windows.open('historyList/historyList', { id: 'h2', newInstance: true });
     const vm = useHistoryList(win);
+    expect(vm.state.loading).toBe(true);
     const loading = vm.start();
     t.lastRequest('user.info/houseSee')!.fail('500');
     await loading;
-    expect([vm.state.answered, vm.dialEmpty.value, t.toasts]).toEqual([false, false, ['未知错误']]);
+    expect([vm.state.answered, vm.state.loading, vm.dialEmpty.value, t.toasts]).toEqual([false, false, false, ['未知错误']]);
     const signedOut = await open('-2');
     expect([signedOut.state.answered, t.toasts.at(-1), t.windows.find('login') !== null]).toEqual([false, '登录已失效，请重新登录', true]);
     expect(failing.state.answered).toBe(true);

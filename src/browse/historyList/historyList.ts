@@ -35,10 +35,12 @@ export function useHistoryList(win: AppWindow) {
     dial: [] as DateGroup[],
     see: [] as DateGroup[],
     page: 0,
+    loading: true,
   });
 
   async function load(): Promise<void> {
     const res = await post('user.info/houseSee', { token: token() });
+    state.loading = false;
     if (win.closed) return;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseOrderedJson(res.text);

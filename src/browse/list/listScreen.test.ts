@@ -54,24 +54,24 @@ describe('first page', () => {
 
   it('shows its loading indicator from each first-page request to its answer, a failed one included', async () => {
     const { vm } = open();
-    expect(vm.state.firstPageLoading).toBe(true);
+    expect(vm.state.firstLoading).toBe(true);
     last('house.show/rentEntirl').respond(page(20));
     await flush();
-    expect(vm.state.firstPageLoading).toBe(false);
+    expect(vm.state.firstLoading).toBe(false);
     vm.submitSearch();
-    expect(vm.state.firstPageLoading).toBe(true);
+    expect(vm.state.firstLoading).toBe(true);
     last('house.show/rentEntirl').fail('timeout');
     await flush();
-    expect([vm.state.firstPageLoading, t.toasts]).toEqual([false, ['请求超时']]);
+    expect([vm.state.firstLoading, t.toasts]).toEqual([false, ['请求超时']]);
   });
 
   it('sends only the cursor 0 and shows the empty state only after an empty answer', async () => {
     const { vm } = open();
     expect(last('house.show/rentEntirl').fields).toEqual([['num', '0']]);
-    expect(vm.state.answered).toBe(false);
+    expect([vm.state.answered, vm.state.firstLoading]).toEqual([false, true]);
     last('house.show/rentEntirl').respond(JSON.stringify({ state: 2, num: 0, data: [] }));
     await flush();
-    expect(vm.state.answered).toBe(true);
+    expect([vm.state.answered, vm.state.firstLoading]).toEqual([true, false]);
     expect(vm.rows.value).toEqual([]);
   });
 

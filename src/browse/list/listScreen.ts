@@ -53,6 +53,8 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     panelShown: false,
     maskShown: false,
     searchText: '',
+    /** A first page is under way (its indicator shows while no rows are shown). */
+    firstLoading: false,
   });
 
   const pulls = usePulls(state, { ...record, body: () => state.criteria, owner: win });
@@ -62,10 +64,10 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   function firstPageLoad(): void {
     const current = pulls.begin();
     state.criteria.num = 0;
-    state.firstPageLoading = true;
+    state.firstLoading = true;
     void sendListPage(record.listEndpoint, { ...state.criteria }, false, win).then(({ result, page }) => {
       if (!current()) return;
-      state.firstPageLoading = false;
+      state.firstLoading = false;
       if (!result.ok) return ajaxError(result.status);
       // The first page does not read `state`; an answer that is no list page changes no rows,
       // but the list is answered: its empty state shows instead of a blank body.

@@ -62,8 +62,6 @@ export interface PullState {
   pullDownEnabled: boolean;
   /** False until the first answer: the empty state stays hidden before it. */
   answered: boolean;
-  /** A first page is on its way: the list shows its loading indicator, not a blank body. */
-  firstPageLoading: boolean;
 }
 
 export const initialPullState = (): PullState => ({
@@ -73,7 +71,6 @@ export const initialPullState = (): PullState => ({
   refreshing: false,
   pullDownEnabled: true,
   answered: false,
-  firstPageLoading: false,
 });
 
 export interface PullSource {

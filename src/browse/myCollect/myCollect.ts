@@ -13,10 +13,11 @@ export const collectSource = (row: DatedListingRow) => (Number(row.identity) ===
 
 /** The signed-in user's collected listings, loaded once. */
 export function useMyCollect(win: AppWindow) {
-  const state = reactive({ groups: null as DateGroup[] | null });
+  const state = reactive({ groups: null as DateGroup[] | null, loading: true });
 
   async function load(): Promise<void> {
     const res = await post('user.info/houseCollect', { token: token() });
+    state.loading = false;
     if (win.closed) return;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseOrderedJson(res.text);

@@ -33,7 +33,7 @@ export function parseSubscriptions(answer: unknown): SubscriptionRow[] | null {
 /** The signed-in user's subscriptions: an empty list opens the add screen. */
 export function useMySubscribeList(win: AppWindow) {
   const p = platform();
-  const state = reactive({ rows: [] as SubscriptionRow[], deleting: false });
+  const state = reactive({ rows: [] as SubscriptionRow[], deleting: false, loading: true });
   // Only the latest load's answer counts: a reload after an add or a delete overtakes the one before.
   let loads = 0;
 
@@ -41,6 +41,7 @@ export function useMySubscribeList(win: AppWindow) {
     const mine = ++loads;
     const res = await post('user.subscription/sbpLists', { token: token() });
     if (win.closed || mine !== loads) return;
+    state.loading = false;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseJson(res.text);
     if (signInAgainOn(answer ?? res.text)) return;

@@ -32,10 +32,11 @@ function matchingRow(r: Record<string, unknown>): MatchingRow {
 /** The listings that match one subscription. */
 export function useMySubscribeListDetail(win: AppWindow) {
   // The empty picture shows from the start, until a list with rows comes.
-  const state = reactive({ rows: [] as MatchingRow[], emptyShown: true });
+  const state = reactive({ rows: [] as MatchingRow[], emptyShown: true, loading: true });
 
   async function load(): Promise<void> {
     const res = await post('user.subscription/sbpDetails', { token: token(), sbp_id: String(win.extras.pid ?? '') });
+    state.loading = false;
     if (win.closed) return;
     if (!res.ok) return ajaxError(res.status);
     const answer = parseJson(res.text);

@@ -44,6 +44,8 @@ export function useNearby() {
     ...initialPullState(),
     /** The category of the next first page. */
     type: 1 as number,
+    /** A first page is on its way (position or list). */
+    firstPageLoading: false,
     place: TEXTS.locating as string,
     refreshIconShown: true,
     spinning: false,
