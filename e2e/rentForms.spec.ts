@@ -109,7 +109,15 @@ test('a shared-flat rent from the entry: publish, then edit', async ({ app: page
   await form.locator('[data-row="area"] input').fill('15');
   await form.locator('[data-row="price"] input').fill('800');
   await chip(form, 'ask', '一年起租').click();
-  await chip(form, 'ask', '仅限女生').click();
+  // A chip looks small, but a tap just above it still reaches it; the keyboard toggles it too.
+  const box = (await chip(form, 'ask', '仅限女生').boundingBox())!;
+  expect(box.height + 16).toBeGreaterThanOrEqual(44);
+  await page.mouse.click(box.x + box.width / 2, box.y - 6);
+  await chip(form, 'ask', '作息规律').focus();
+  await page.keyboard.press('Space');
+  await expect(chip(form, 'ask', '作息规律')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(chip(form, 'ask', '作息规律')).toHaveAttribute('aria-checked', 'false');
   await form.getByLabel('描述', { exact: true }).fill('朝南主卧');
   await nameContact(form, '林晓');
   await form.getByRole('button', { name: '确认发布' }).click();
