@@ -140,7 +140,9 @@ test('feedback: quick phrases, pictures and stars; sending sends nothing', async
   await expect(feedback.getByRole('img', { name: '问题截图1' })).toHaveCount(0);
   await feedback.getByRole('radio', { name: '4星' }).click();
   await expect(feedback.getByRole('radio', { name: '4星' })).toHaveAttribute('aria-checked', 'true');
+  const before = (await server.requests()).length;
   await feedback.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('暂无法发送反馈，内容已保留')).toBeVisible();
-  expect((await server.requests()).map((r) => r.endpoint)).toEqual(['house.show/home']);
+  expect(await server.requests()).toHaveLength(before);
+  await expect(feedback.getByPlaceholder('请详细描述你的问题和意见...')).toHaveValue('界面显示错乱');
 });

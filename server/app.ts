@@ -13,6 +13,7 @@ import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } fr
 import { fixturePhoto } from './photos.ts';
 import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
 import { setCertification } from './routes/account.ts';
+import { PACKAGE_PREFIX, sendPackage, setUpdateOffer } from './routes/update.ts';
 import { pageHeaders, redactSecrets, sniffUpload, UPLOAD_HEADERS, uploadContentType, type DeploymentSettings, type UploadKind } from './security.ts';
 import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteTable, type StoredFile } from './routes/types.ts';
 import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
@@ -265,12 +266,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       setCertification(user, { iden_type: state_('iden_type'), broker_type: state_('broker_type') });
       return send(res, 200, '1');
     }
+    if (url.pathname === '/__test/update' && req.method === 'POST') {
+      setUpdateOffer(state.store, { status: Number(url.searchParams.get('status')), content: url.searchParams.get('content') ?? '' });
+      return send(res, 200, '1');
+    }
     send(res, 404, 'not found');
   }
 
   function file(req: IncomingMessage, res: ServerResponse, pathname: string): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'GET only');
     const head = req.method === 'HEAD';
+    if (pathname.startsWith(PACKAGE_PREFIX)) {
+      if (!sendPackage(res, pathname.slice(PACKAGE_PREFIX.length), head)) send(res, 404, 'not found');
+      return;
+    }
     if (pathname.startsWith('/static/photos/')) {
       const svg = fixturePhoto(pathname.slice('/static/photos/'.length));
       return svg ? send(res, 200, svg, 'image/svg+xml', head) : send(res, 404, 'not found');

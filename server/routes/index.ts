@@ -1,5 +1,6 @@
 import type { RouteTable } from './types.ts';
 import { accountRoutes } from './account.ts';
+import { updateRoutes } from './update.ts';
 import { brokerRoutes } from './brokers.ts';
 import { chatRoutes } from './chat.ts';
 import { detailRoutes } from './details.ts';
@@ -17,6 +18,7 @@ import { villageRoutes } from './villages.ts';
 // Each endpoint family lives in its own module, exporting a RouteTable, and is listed here.
 const families: RouteTable[] = [
   accountRoutes,
+  updateRoutes,
   chatRoutes,
   detailRoutes,
   editRoutes,

@@ -5,6 +5,7 @@ import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
 import { startChannel } from './channel';
+import { createUpdate } from './update';
 import { centreLeft, changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
 
 /** The tab sub-windows by their page addresses, in tab order from tab 1. */
@@ -82,6 +83,7 @@ export function useLaunch(win: AppWindow) {
     activeTab: 0,
   });
 
+  const update = createUpdate();
   let tabBar: NativeView | null = null;
   let subwindows: AppWindow[] = [];
   let active: AppWindow = win;
@@ -155,6 +157,7 @@ export function useLaunch(win: AppWindow) {
       width = w;
       button.move({ left: centreLeft(w) });
     });
+    void update.check();
   }
 
   // The tab bar belongs to the launch declaration: it is there from the start.
@@ -170,6 +173,7 @@ export function useLaunch(win: AppWindow) {
 
   return {
     state,
+    update,
     ready,
     refresh,
     showWeather,

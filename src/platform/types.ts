@@ -133,9 +133,14 @@ export interface Uploader {
 
 export type DownloadEvent = { state: 'progress'; loaded: number; total: number } | { state: 'done'; path: string } | { state: 'failed'; message: string };
 
+export interface DownloadTask {
+  /** Ends the download; a cancelled download reports nothing more and leaves no file. */
+  cancel(): void;
+}
+
 export interface Downloader {
   /** Downloads with one retry; events report progress and the end. */
-  download(url: string, onEvent: (event: DownloadEvent) => void): void;
+  download(url: string, onEvent: (event: DownloadEvent) => void): DownloadTask;
 }
 
 export interface AppControl {

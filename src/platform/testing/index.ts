@@ -141,7 +141,8 @@ export interface TestPlatform extends Platform {
   /** Answer the oldest waiting dialog of a kind. */
   answer(kind: PendingDialog['kind'], value: unknown): void;
   uploads: (UploadTask & { settled: boolean; respond(result: UploadResult): void })[];
-  downloads: { url: string; emit(event: DownloadEvent): void }[];
+  /** Downloads started; `emit` reports an event as the platform would, nothing once cancelled. */
+  downloads: { url: string; cancelled: boolean; emit(event: DownloadEvent): void }[];
   dialled: string[];
   systemMaps: SystemMapRoute[];
   markets: number[];
@@ -262,7 +263,15 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     downloads: [],
     downloader: {
       download(url, onEvent) {
-        t.downloads.push({ url, emit: onEvent });
+        const entry = {
+          url,
+          cancelled: false,
+          emit: (event: DownloadEvent) => {
+            if (!entry.cancelled) onEvent(event);
+          },
+        };
+        t.downloads.push(entry);
+        return { cancel: () => void (entry.cancelled = true) };
       },
     },
     installed: [],

@@ -4,6 +4,7 @@ import type {
   AppControl,
   CameraResult,
   Device,
+  DownloadEvent,
   SystemMapRoute,
   Downloader,
   Media,
@@ -84,8 +85,12 @@ const uploader: Uploader = {
 
 const downloader: Downloader = {
   download(url, onEvent) {
+    const abort = new AbortController();
+    const report = (event: DownloadEvent) => {
+      if (!abort.signal.aborted) onEvent(event);
+    };
     const attempt = async (): Promise<string> => {
-      const res = await fetch(url, { credentials: 'omit' });
+      const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
       if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
       const total = Number(res.headers.get('Content-Length') ?? 0);
       const reader = res.body.getReader();
@@ -96,16 +101,19 @@ const downloader: Downloader = {
         if (done) break;
         chunks.push(value);
         loaded += value.length;
-        onEvent({ state: 'progress', loaded, total });
+        report({ state: 'progress', loaded, total });
       }
+      if (abort.signal.aborted) throw new Error('cancelled');
       return addLocalFile(new Blob(chunks as BlobPart[]));
     };
     attempt()
-      .catch(() => attempt())
+      // A cancelled download is not retried.
+      .catch((err: unknown) => (abort.signal.aborted ? Promise.reject(err) : attempt()))
       .then(
-        (path) => onEvent({ state: 'done', path }),
-        (err: unknown) => onEvent({ state: 'failed', message: String((err as Error).message ?? err) }),
+        (path) => report({ state: 'done', path }),
+        (err: unknown) => report({ state: 'failed', message: String((err as Error).message ?? err) }),
       );
+    return { cancel: () => abort.abort() };
   },
 };
 
