@@ -53,4 +53,30 @@ describe('detail routes', () => {
     const token = await tokenOf(1);
     expect(await post('house.show/rentEntirlMobile', { token, houseId: '2001' })).toMatch(/^1\d{10}$/);
   });
+
+  it.each([
+    ['house.show/plantOverPcs', '6001', ['money', 'onhire', 'way', 'diff', 'product']],
+    ['house.show/officeRentPcs', '8001', ['price_type', 'village', 'product', 'local']],
+    ['house.show/shopOverPcs', '1', ['manage', 'management', 'flort', 'depth', 'product']],
+  ])('%s answers the commercial record of its kind', async (endpoint, houseId, own) => {
+    const detail = JSON.parse(await post(endpoint, { houseId, token: '' }));
+    for (const key of own) expect(detail).toHaveProperty(key);
+  });
+
+  it.each([
+    // The office-rent screen asks the second-hand endpoint, the shop-sale screen the office-sale one.
+    ['house.show/secondMobile', '8001'],
+    ['house.show/officeSellMobile', '9001'],
+    ['house.show/officeSellMobile', '7001'],
+    ['house.show/shopOverMobile', '1'],
+    ['house.show/plantRentMobile', '5001'],
+  ])('%s answers the phone of listing %s', async (endpoint, houseId) => {
+    expect(await post(endpoint, { token: await tokenOf(1), houseId })).toMatch(/^1\d{10}$/);
+  });
+
+  it('collects a listing of a commercial kind', async () => {
+    const token = await tokenOf(1);
+    expect(await post('house.show/collectAdd', { token, houseId: '10001', type: '10' })).toBe('1');
+    expect(JSON.parse(await post('house.show/shopRentPcs', { houseId: '10001', token })).collect).toBe(1);
+  });
 });

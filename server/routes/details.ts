@@ -1,17 +1,21 @@
-import { findListing, listingDetail, STEMS, type ListingKind } from '../fixtures.ts';
+import { findListing, LISTING_KINDS, listingDetail, STEMS, type ListingKind } from '../fixtures.ts';
 import type { ListingRef } from '../store.ts';
 import { addTrace } from './traces.ts';
 import { HttpError, type ApiRequest, type RouteContext, type RouteTable } from './types.ts';
 
-// Detail records, the publisher's phone and the collect toggle of the listing kinds built so far.
+// Detail records, the publisher's phone and the collect toggle of every listing kind.
 
-const DETAIL_KINDS: readonly ListingKind[] = [1, 2, 3];
-
-/** The phone endpoint of each kind (a few kinds share another kind's endpoint). */
-const PHONE_ENDPOINTS: Partial<Record<ListingKind, string>> = {
-  1: 'house.show/secondMobile',
-  2: 'house.show/rentEntirlMobile',
-  3: 'house.show/rentJointMobile',
+/** The phone endpoints and the kinds each answers: the office-rent and shop-sale screens ask another kind's endpoint. */
+const PHONE_ENDPOINTS: Record<string, readonly ListingKind[]> = {
+  'house.show/secondMobile': [1, 8],
+  'house.show/rentEntirlMobile': [2],
+  'house.show/rentJointMobile': [3],
+  'house.show/plantSellMobile': [4],
+  'house.show/plantRentMobile': [5],
+  'house.show/plantOverMobile': [6],
+  'house.show/officeSellMobile': [7, 9],
+  'house.show/shopRentMobile': [10],
+  'house.show/shopOverMobile': [0],
 };
 
 const SIGNED_OUT = -2;
@@ -34,7 +38,7 @@ function collectsOf(ctx: RouteContext, userId: number): ListingRef[] {
 
 const table: RouteTable = {};
 
-for (const kind of DETAIL_KINDS) {
+for (const kind of LISTING_KINDS) {
   table[`house.show/${STEMS[kind]}Pcs`] = (req, ctx) => {
     const l = listingOf(ctx, kind, field(req, 'houseId'));
     if (!l) throw new HttpError(404, 'no such listing');
@@ -45,12 +49,13 @@ for (const kind of DETAIL_KINDS) {
   };
 }
 
-for (const [kind, endpoint] of Object.entries(PHONE_ENDPOINTS)) {
-  // The phone endpoints answer plain text: the number, or -2.
+for (const [endpoint, kinds] of Object.entries(PHONE_ENDPOINTS)) {
+  // The phone endpoints answer plain text: the number, or -2. Listing ids are unique across kinds.
   table[endpoint] = (req, ctx) => {
     const user = ctx.userByToken(field(req, 'token'));
     if (!user) return String(SIGNED_OUT);
-    const l = listingOf(ctx, Number(kind), field(req, 'houseId'));
+    const houseId = field(req, 'houseId');
+    const l = kinds.map((kind) => listingOf(ctx, kind, houseId)).find((found) => found !== undefined);
     if (!l) throw new HttpError(404, 'no such listing');
     addTrace(ctx.store.calls, user.user_id, l.kind, l.houseId);
     const owner = [...ctx.store.users, ...ctx.store.publishers].find((p) => p.user_id === l.ownerId);

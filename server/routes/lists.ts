@@ -1,5 +1,5 @@
-// List and refresh endpoints of the home kinds (second-hand, whole-flat and
-// shared-flat rent), with the list filters applied to the fixture listings.
+// List and refresh endpoints of the listing kinds, with the list filters
+// applied to the fixture listings.
 
 import { listPage, refreshPage, type Listing, type TreeNode } from '../fixtures.ts';
 import { listField, textField, type Fields } from '../forms.ts';
@@ -52,13 +52,16 @@ function filters(fields: Fields, store: Store): Test[] {
   if (areaId !== undefined) tests.push((l) => l.districtId === areaId || l.areaId === areaId);
   const schoolId = number(textField(fields, 'schoolarea_id'));
   if (schoolId !== undefined) tests.push((l) => inSchool(store.schoolarea, schoolId, l));
+  // Sale prices in 10,000 yuan, rents in the listing's own unit, as stored.
   tests.push(between(fields, 'price', (l) => l.price));
+  // Transfer-fee bounds come in yuan; the fee is stored in 10,000 yuan.
+  tests.push(between(fields, 'money', (l) => (l.money === undefined ? undefined : l.money * 10000)));
   tests.push(between(fields, 'area', (l) => l.area));
   tests.push(between(fields, 'age', (l) => l.age));
   // Room positions 0..4 stand for one to five rooms, the last for five or more.
   const room = number(textField(fields, 'room'));
   if (room !== undefined) tests.push((l) => (room >= 4 ? (l.room ?? 0) >= 5 : l.room === room + 1));
-  for (const key of ['decorate', 'direction', 'right', 'genre', 'elevator', 'bedroom'] as const) {
+  for (const key of ['decorate', 'direction', 'right', 'genre', 'elevator', 'bedroom', 'price_type', 'manage', 'diff'] as const) {
     tests.push(equals(fields, key, (l) => l[key]));
   }
   const height = textField(fields, 'height');
@@ -89,4 +92,12 @@ export const listRoutes: RouteTable = {
   ...family(1, 'secondList', 'secondRefresh'),
   ...family(2, 'rentEntirl', 'rentEntirlRefresh'),
   ...family(3, 'rentJoint', 'rentJointRefresh'),
+  ...family(4, 'plantSellList', 'plantSellRefresh'),
+  ...family(5, 'plantRentList', 'plantRentRefresh'),
+  ...family(6, 'plantOverList', 'plantOverRefresh'),
+  ...family(7, 'officeSellList', 'officeSellRefresh'),
+  ...family(8, 'officeRentList', 'officeRentRefresh'),
+  ...family(9, 'shopSellList', 'shopSellRefresh'),
+  ...family(10, 'shopRentList', 'shopRentRefresh'),
+  ...family(0, 'shopOverList', 'shopOverRefresh'),
 };

@@ -10,6 +10,7 @@ import {
   houseDecorate,
   pricecompanys,
   curOperations,
+  getcurOperationByChinese,
   roomes,
   housebh,
   housepz,
@@ -209,5 +210,18 @@ describe('list converters', () => {
     [[], '无'],
   ])('getincludeByChineseArr(%j) answers %j', (codes, text) => {
     expect(getincludeByChineseArr(codes)).toBe(text);
+  });
+});
+
+describe('getcurOperationByChinese', () => {
+  it.each([
+    [0, 2, '面包店'],
+    ['3', '7', '歌舞厅(ktv)'],
+    [12, 0, ''],
+    [0, 99, ''],
+    ['', 0, ''],
+    [undefined, undefined, ''],
+  ])('group %j, trade %j: %j', (manage, management, text) => {
+    expect(getcurOperationByChinese(manage, management)).toBe(text);
   });
 });

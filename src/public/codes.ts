@@ -235,3 +235,19 @@ function listConverter(table: ReadonlyCodeTable): (codes: unknown) => string {
 
 export const getAskByChineseArr = listConverter(houseyq);
 export const getincludeByChineseArr = listConverter(housebh);
+
+/**
+ * The business state of a shop or factory: "经营中" for the code 0 (number or numeric text), "闲置中" for
+ * any other value, no code (empty text, absent) included.
+ */
+export function businessState(diff: unknown): string {
+  return toCode(diff) === 0 ? currentState[0].text : currentState[1].text;
+}
+
+/** The current trade of a shop transfer: the sub-trade `management` of the group `manage`; empty when none matches. */
+export function getcurOperationByChinese(manage: unknown, management: unknown): string {
+  const group = toCode(manage);
+  const trade = toCode(management);
+  if (group === undefined || trade === undefined) return '';
+  return curOperations.find((g) => g.value === group)?.children?.find((t) => t.value === trade)?.text ?? '';
+}

@@ -210,14 +210,17 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     p.media.previewImages(photos.value, index);
   }
 
+  // Values show once the record is in; before it, and after a failed load, the captions stand alone.
   const headline = computed(() =>
     kind.headline.map((cell) => ({
-      figure: cell.figure(record),
+      figure: loaded.value ? cell.figure(record) : '',
       caption: typeof cell.caption === 'string' ? cell.caption : cell.caption(record),
     })),
   );
 
-  const facts = computed(() => kind.facts.map((column) => column.map((line) => ({ label: line.label, value: line.value(record) }))));
+  const facts = computed(() =>
+    kind.facts.map((column) => column.map((line) => ({ label: line.label, value: loaded.value ? line.value(record) : '' }))),
+  );
 
   const location = computed(() =>
     kind.location

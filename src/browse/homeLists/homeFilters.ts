@@ -1,6 +1,6 @@
 import { getgetHouseDirectionByChinese } from '../../public/codes';
 import { bands, block, coded, indexed, intPart, labelled, sourced, text } from '../list/options';
-import type { FilterOption, ListingRow, PopoverTab } from '../list/types';
+import type { FilterOption, ListingRow, PopoverTab, TypedBounds } from '../list/types';
 
 // What the three home lists (second-hand, whole-flat and shared-flat rent) share.
 
@@ -25,11 +25,13 @@ export const rentBands: FilterOption[] = bands([
   ['3000元以上', 3000, 1000000],
 ]);
 
+/** The typed price boxes; a typed pair's label ends in the unit ("100-200万"). */
+export function priceBounds(unit: string): TypedBounds {
+  return { lower: '最低价格', upper: '最高价格', label: (lo, hi) => `${lo}-${hi}${unit}` };
+}
+
 export function pricePopover(heading: string, options: FilterOption[], unit: string): PopoverTab {
-  return {
-    name: '价格',
-    blocks: [block(heading, 'price', 'band', options, { lower: '最低价格', upper: '最高价格', label: (lo, hi) => `${lo}-${hi}${unit}` })],
-  };
+  return { name: '价格', blocks: [block(heading, 'price', 'band', options, priceBounds(unit))] };
 }
 
 // The values of `subHallRooms`.

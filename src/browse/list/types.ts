@@ -84,6 +84,8 @@ export interface ListRecord {
   readonly id: string;
   /** The ListingKind of the rows, where the rows are listings. */
   readonly kind?: number;
+  /** The page title beside the back icon; the home lists have none. */
+  readonly title?: string;
   /** Endpoint of the first page and of pull-up. */
   readonly listEndpoint: string;
   /** Endpoint of pull-down (newer rows); absent: the list has no pull-down. */
