@@ -6,7 +6,7 @@ import { ajaxError, parseJson, post, type FieldValue, type RequestFields } from 
 import { saleBands } from '../homeLists/homeFilters';
 import type { MapState } from '../detail/mapBox';
 import { bands, indexed } from '../list/options';
-import type { FilterOption } from '../list/types';
+import type { BlockView } from '../list/types';
 import markerPicture from './marker.svg';
 
 export const TEXTS = {
@@ -25,14 +25,8 @@ const ZOOM_STEP = 2;
 const DEEPEST_LEVEL = 2;
 const MARKER_ICON = { url: markerPicture, width: 24, height: 30 };
 
-/** One list of options under one criteria key; a null option is a blank cell that does nothing. */
-export interface MapBlock {
-  readonly heading: string;
-  readonly key: string;
-  readonly options: readonly (FilterOption | null)[];
-  /** Placeholders of the two typed bound boxes below the options. */
-  readonly typed?: { readonly lower: string; readonly upper: string };
-}
+/** One list of options under one criteria key, with typed bounds on the two bands. */
+export type MapBlock = BlockView;
 
 export interface MapPopup {
   readonly name: string;

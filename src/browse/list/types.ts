@@ -42,6 +42,14 @@ export interface FilterBlock {
   readonly typed?: TypedBounds;
 }
 
+/** What a filter pop-up shows of a block: a null option is a blank cell. */
+export interface BlockView {
+  readonly heading: string;
+  readonly key: string;
+  readonly options: readonly (FilterOption | null)[];
+  readonly typed?: { readonly lower: string; readonly upper: string };
+}
+
 /** A filter tab that opens a popover of blocks below the tab row. */
 export interface PopoverTab {
   /** The tab's own name, shown while it holds no filter. */
