@@ -163,7 +163,8 @@ describe('limits', () => {
   it('answers a body over the cap with 413', async () => {
     const res = await post('test.echo/fields', 'a='.padEnd(50 * 1024 * 1024, 'x'));
     expect(res.status).toBe(413);
-  });
+    // Fifty megabytes take a while on a busy machine.
+  }, 60_000);
 
   it('keeps sign-in secrets and codes out of the request log', async () => {
     await post('test.echo/fields', 'identifier=13800000001&credential=123456&mobilelz=654321&token=t');

@@ -1,5 +1,6 @@
 import { platform, type PickerNode } from '../../platform';
-import { isSignedOutAnswer, parseJson } from '../request';
+import { isSignedOutAnswer } from '../request';
+import { storedTree } from '../regionTree';
 import { openAccountWindow } from './windows';
 
 /**
@@ -13,10 +14,10 @@ export function signInAgainOn(answer: unknown): boolean {
   return true;
 }
 
-/** The region tree the realtime channel stored, or null when there is none yet. */
+/** The region tree the realtime channel stored, checked, or null when there is none yet. */
 export function storedRegionTree(): PickerNode[] | null {
-  const tree = parseJson(platform().storage.get('area') ?? '');
-  return Array.isArray(tree) && tree.length > 0 ? (tree as PickerNode[]) : null;
+  const tree = storedTree('area');
+  return tree && tree.length > 0 ? tree : null;
 }
 
 /** A path on our server as an upload answers it: "/" first, no host, no backslash. */
