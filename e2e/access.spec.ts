@@ -52,3 +52,38 @@ test.describe('accessibility', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
+
+/** Whether taps 21 px left, right, above and below the control's centre all land on it. */
+async function takesTapsAround(control: Locator): Promise<boolean> {
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return control.evaluate(
+    (el, points) => points.every(([px, py]) => el.contains(document.elementFromPoint(px, py))),
+    [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]] as [number, number][],
+  );
+}
+
+test('small controls take taps over 44 px, and a field fills its row', async ({ app: page, server }) => {
+  const home = win(page, 'index/index');
+  expect(await takesTapsAround(home.getByRole('button', { name: '刷新' }))).toBe(true);
+
+  const login = await openWindow(page, 'login/login', 'login');
+  await page.waitForTimeout(400);
+  expect(await takesTapsAround(login.getByRole('button', { name: '按住显示密码' }))).toBe(true);
+  const mobile = login.getByPlaceholder('请输入手机号');
+  expect((await mobile.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+  const sms = await openWindow(page, 'login_sms/login_sms', 'login_sms');
+  await page.waitForTimeout(400);
+  expect(await takesTapsAround(sms.getByRole('button', { name: '获取验证码' }))).toBe(true);
+
+  await signIn(page, server);
+  const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+  await expect(form.locator('[data-row="mobile"] input')).toHaveValue('13800000001');
+  await page.waitForTimeout(400);
+  for (const control of [form.getByRole('button', { name: '清空描述' }), form.getByRole('radio', { name: '先生' }), form.getByRole('radio', { name: '女士' })]) {
+    await control.scrollIntoViewIfNeeded();
+    expect(await takesTapsAround(control), (await control.textContent()) ?? '').toBe(true);
+  }
+});

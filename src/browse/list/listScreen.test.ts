@@ -52,6 +52,19 @@ describe('first page', () => {
     expect(a.vm.rows.value).toHaveLength(n);
   });
 
+  it('shows its loading indicator from each first-page request to its answer, a failed one included', async () => {
+    const { vm } = open();
+    expect(vm.state.firstLoading).toBe(true);
+    last('house.show/rentEntirl').respond(page(20));
+    await flush();
+    expect(vm.state.firstLoading).toBe(false);
+    vm.submitSearch();
+    expect(vm.state.firstLoading).toBe(true);
+    last('house.show/rentEntirl').fail('timeout');
+    await flush();
+    expect([vm.state.firstLoading, t.toasts]).toEqual([false, ['请求超时']]);
+  });
+
   it('sends only the cursor 0 and shows the empty state only after an empty answer', async () => {
     const { vm } = open();
     expect(last('house.show/rentEntirl').fields).toEqual([['num', '0']]);

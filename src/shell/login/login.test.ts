@@ -107,10 +107,15 @@ describe('password sign-in', () => {
     vm.submit();
     const [first, second] = t.requests;
     expect(t.requests).toHaveLength(2);
+    // The button shows that it waits, until the last answer.
+    expect(vm.busy.active).toBe(true);
     second.respond(JSON.stringify({ state: 3 }));
+    await flush();
+    expect(vm.busy.active).toBe(true);
     first.respond(JSON.stringify({ state: 2 }));
     await flush();
     expect(t.toasts).toEqual(['用户名或错误，请核实', '用户不存在']);
+    expect(vm.busy.active).toBe(false);
   });
 
   it.each([

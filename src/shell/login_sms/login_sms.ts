@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { createBusy } from '../../public/busy';
 import { isMobile, platform, type AppWindow } from '../../platform';
 import { createCodeControl } from '../../public/account/codeControl';
 import { openAccountWindow } from '../../public/account/windows';
@@ -9,6 +10,7 @@ const TEXTS = { ...SIGN_IN_TEXTS, 5: '验证码错误' };
 /** Sign-in by mobile number and a code sent by SMS. */
 export function useLoginSms(win: AppWindow) {
   let uuid = '';
+  const busy = createBusy();
   const form = reactive({ mobile: '', code: '' });
   const codeControl = createCodeControl({ win, endpoint: 'user.Entry/loginSms', mobile: () => form.mobile, seconds: 180, answers: LOGIN_SMS_ANSWERS });
 
@@ -29,11 +31,12 @@ export function useLoginSms(win: AppWindow) {
     if (form.mobile === '') return toast('请填写手机号码');
     if (!isMobile(form.mobile)) return toast('请填写正确的手机号码');
     if (form.code === '') return toast('请填写验证码');
-    signIn(win, { identifier: form.mobile, mobilelz: form.code, uuid, identity_type: 2 }, TEXTS, goBack);
+    void busy.track(signIn(win, { identifier: form.mobile, mobilelz: form.code, uuid, identity_type: 2 }, TEXTS, goBack));
   }
 
   return {
     form,
+    busy,
     codeControl,
     ready,
     submit,
