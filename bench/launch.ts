@@ -40,31 +40,26 @@ async function startOnce(browser: Browser, url: string, slowNetwork: boolean): P
       for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
     let seen = false;
-    let splash: HTMLElement | null = null;
-    const showRow = () => requestAnimationFrame(() => (probe.visible = performance.now()));
+    let hadSplash = false;
     // Polled rather than observed: the document does not exist yet when this runs. A frame's
     // callback time is the frame that paints what is in the page by then.
     const timer = setInterval(() => {
-      if (!splash && document.getElementById('splash')) {
-        splash = document.getElementById('splash') as HTMLElement;
-        // The splash's removal is observed: the row is visible from the frame after it.
-        new MutationObserver((_records, observer) => {
-          if (splash?.isConnected || probe.splashGone !== undefined) return;
-          observer.disconnect();
-          probe.splashGone = performance.now();
-          if (seen) showRow();
-        }).observe(splash.parentNode as Node, { childList: true });
-      }
+      const splash = document.getElementById('splash');
+      if (splash) hadSplash = true;
+      else if (hadSplash && probe.splashGone === undefined) probe.splashGone = performance.now();
       if (!seen && document.querySelector('.home-row')) {
         seen = true;
         requestAnimationFrame(() => (probe.row = performance.now()));
-        if (!splash || probe.splashGone !== undefined) showRow();
       }
-      if (seen) clearInterval(timer);
+      if (seen && !splash && probe.visible === undefined) {
+        probe.visible = -1;
+        requestAnimationFrame(() => (probe.visible = performance.now()));
+        clearInterval(timer);
+      }
     }, 4);
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as StartProbe).__start.visible !== undefined, undefined, { polling: 50 });
+  await page.waitForFunction(() => ((window as unknown as StartProbe).__start.visible ?? -1) > 0, undefined, { polling: 50 });
   const start = await page.evaluate(() => {
     const probe = (window as unknown as StartProbe).__start;
     const row = probe.row as number;
