@@ -89,6 +89,7 @@ test.describe('tax calculator', () => {
     await expect(lines(win)).toHaveText(['合计:\u3000162000元', '契税：\u300030000元', '增值税：\u3000112000元', '个税：\u300020000元', '印花税：\u30001000元']);
     const chart = win.getByRole('img', { name: '税费', exact: true });
     await expect(chart).toBeVisible();
+    await expect(win.locator('.tax-pie__canvas')).toHaveAttribute('aria-busy', 'false');
     await expect(win.getByRole('listitem').filter({ hasNotText: /[:：]/ })).toHaveText(['契税', '营业税', '个税', '印花税']);
     // The slices run clockwise from the top: 契税 first, then 营业税 over most of the left half.
     const box = (await chart.boundingBox())!;
