@@ -36,7 +36,7 @@ test.describe('category menus', () => {
       await win(app, 'index/index').getByRole('button', { name: menu.grid, exact: true }).click();
       const root = win(app, menu.id);
       await expect(root.locator('.page-header__title')).toHaveText(menu.title);
-      await expect(root.locator('.category-menu__text')).toHaveText(menu.rows.map(([row]) => row));
+      await expect(root.locator('.menu-rows__text')).toHaveText(menu.rows.map(([row]) => row));
       for (const [row, id, title, endpoint] of menu.rows) {
         await root.getByRole('button', { name: row, exact: true }).click();
         const list = win(app, id);

@@ -29,7 +29,7 @@ test('the publishing entry shows the date, the weather and six entries, and lead
     await release.getByRole('button', { name: entry, exact: true }).click();
     const menu = win(page, id);
     await expect(menu.getByRole('heading', { name: heading })).toBeVisible();
-    await expect(menu.locator('.release-menu__label')).toHaveText([...rows]);
+    await expect(menu.locator('.menu-rows__text')).toHaveText([...rows]);
     await expect(menu.getByText('提示：发布房源信息,将进行信息审核,请填写真实有效的房源信息。')).toBeVisible();
     await menu.locator('#back').click();
     await expect(menu).toHaveCount(0);
