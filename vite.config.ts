@@ -1,5 +1,8 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { pageAddress } from './src/pageAddress.ts';
 
 // The widget library's icon font is embedded in its CSS; its fallback on a third-party host
 // would only be fetched where the embedded one fails, and the page's security policy blocks it.
@@ -13,12 +16,43 @@ function embeddedIconFontOnly(): Plugin {
   };
 }
 
+const PAGE_ADDRESSES = 'virtual:page-addresses';
+
+// The page addresses, as a list of their own: the entry chunk needs to know which pages exist,
+// not how to load them.
+function pageAddresses(): Plugin {
+  const resolved = `\0${PAGE_ADDRESSES}`;
+  const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+  return {
+    name: 'page-addresses',
+    resolveId: (id) => (id === PAGE_ADDRESSES ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      this.addWatchFile(srcDir);
+      const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'));
+      const addresses = [...new Set(files.map(pageAddress).filter((a) => a !== null))].sort();
+      return `export default ${JSON.stringify(addresses)};`;
+    },
+    configureServer(server) {
+      // A page added or removed while serving changes the list.
+      const refresh = (file: string) => {
+        const mod = file.endsWith('.vue') && server.moduleGraph.getModuleById(resolved);
+        if (mod) void server.reloadModule(mod);
+      };
+      server.watcher.on('add', refresh);
+      server.watcher.on('unlink', refresh);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), embeddedIconFontOnly()],
+  plugins: [vue(), embeddedIconFontOnly(), pageAddresses()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    target: 'es2022',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
 });

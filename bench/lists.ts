@@ -70,8 +70,9 @@ async function appendOnce(page: Page): Promise<{ fromAnswer: number; fromPull: n
       });
       observer.observe(root, { childList: true, subtree: true });
     });
-    // Leave the loading state of the previous pull first.
+    // Leave the loading state of the previous pull first, and its toast: a user pulls again once it has gone.
     await new Promise((r) => setTimeout(r, 50));
+    while ([...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none')) await new Promise((r) => setTimeout(r, 50));
     pulled = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
@@ -132,7 +133,20 @@ async function appendsAt(browser: Browser, url: string, rows: number, runs: numb
   }
 }
 
-/** The first pull-up of a list just opened, and its third, from the pull to the rows laid out, on fresh pages. */
+/**
+ * Waits until the page has fetched nothing for half a second: by then the code that start-up leaves
+ * for later (the windows opened hidden, the dialogs) has loaded, as it has by the time a user has
+ * scrolled through a first page of rows.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let last = performance.now();
+    new PerformanceObserver(() => (last = performance.now())).observe({ type: 'resource' });
+    while (performance.now() - last < 500) await new Promise((r) => setTimeout(r, 100));
+  });
+}
+
+/** The first pull-up of a list just opened and settled, and its third, from the pull to the rows laid out, on fresh pages. */
 async function pullUps(browser: Browser, url: string, runs: number): Promise<{ first: number[]; later: number[] }> {
   const first: number[] = [];
   const later: number[] = [];
@@ -142,6 +156,7 @@ async function pullUps(browser: Browser, url: string, runs: number): Promise<{ f
     try {
       await openApp(page, url);
       await openList(page, 20);
+      await settled(page);
       first.push((await appendOnce(page)).fromPull);
       await appendOnce(page);
       later.push((await appendOnce(page)).fromPull);

@@ -15,3 +15,9 @@ declare module '*.vue' {
 
 // A module of side effects only: it makes mouse drags send touch events.
 declare module '@vant/touch-emulator';
+
+// Every page address of the build ("<dir>/<name>"), listed by the build from the page files.
+declare module 'virtual:page-addresses' {
+  const addresses: string[];
+  export default addresses;
+}

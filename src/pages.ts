@@ -1,31 +1,18 @@
 import type { Component } from 'vue';
+import addresses from 'virtual:page-addresses';
+import { lazyChunk } from './platform/web/chunks';
 
-// Every page lives in a directory of its own name: ".../<name>/<name>.vue" is the page "<name>/<name>";
-// an edit screen lives beside its form: ".../<name>/<name>Edit.vue" is the page "<name>/<name>Edit";
-// the second window of a form in two steps too: "<name>/<name>Tow" and "<name>/<name>TowEdit".
-// Each is its own chunk, loaded when its window first opens.
-// A page's file begins as its directory does, lower or upper case: the table leaves out the components
-// (upper case in a lower-case directory), which keeps it, and the entry chunk it is in, small.
-const modules = import.meta.glob<{ default: Component }>(['./**/[a-z]*/[a-z]*.vue', './**/[A-Z]*/[A-Z]*.vue']);
-
-const PAGE_SUFFIXES = ['', 'Edit', 'Tow', 'TowEdit'];
-// Pages whose file is named otherwise than its directory.
-const OTHER_NAMES = new Set(['changeMobile1/register']);
-
-const loaders = new Map<string, () => Promise<{ default: Component }>>();
-for (const [file, load] of Object.entries(modules)) {
-  const parts = file.replace(/\.vue$/, '').split('/');
-  const [dir, name] = parts.slice(-2);
-  const address = `${dir}/${name}`;
-  if (PAGE_SUFFIXES.some((suffix) => name === dir + suffix) || OTHER_NAMES.has(address)) loaders.set(address, load);
-}
+// The addresses are known at build time; the table of loaders, with the lists of what each page
+// needs, is a chunk of its own, out of the launch window's way.
+const known = new Set(addresses);
+const table = lazyChunk(() => import('./pageTable'));
 
 export function hasPage(address: string): boolean {
-  return loaders.has(address);
+  return known.has(address);
 }
 
 export async function loadPage(address: string): Promise<Component> {
-  const load = loaders.get(address);
+  const load = known.has(address) ? (await table()).loaders.get(address) : undefined;
   if (!load) throw new Error(`no page ${address}`);
   return (await load()).default;
 }

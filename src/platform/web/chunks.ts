@@ -3,13 +3,26 @@ import { whenNoRequests } from './http';
 // Code that loads on first use. A load that failed (server or network down) is not kept:
 // the next use fetches it again.
 
+// Stylesheet links whose load failed. A link still loading has no sheet either, and must stay:
+// the chunk loader waits for its end.
+const failedStyles = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLLinkElement) failedStyles.add(e.target);
+    },
+    true,
+  );
+}
+
 /**
  * A stylesheet that failed to load stays in the document, and the chunk loader takes its presence
  * for loaded: drop such sheets so that a retry fetches them again.
  */
 export function dropFailedStyles(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (!link.sheet) link.remove();
+    if (failedStyles.has(link)) link.remove();
   }
 }
 

@@ -4,7 +4,6 @@ import type {
   AppControl,
   CameraResult,
   Device,
-  DownloadEvent,
   SystemMapRoute,
   Downloader,
   Media,
@@ -14,9 +13,10 @@ import type {
   Uploader,
 } from '../types';
 import { Stack } from '../stack';
-import { DomRenderer } from './windows';
+import { DomRenderer, LOAD_FAILED } from './windows';
 import { createWebDialogs, prefetchDialogs, previewImages } from './dialogs';
-import { whenStartedUp } from './chunks';
+import { lazyChunk, whenStartedUp } from './chunks';
+import { addLocalFile, barePath, localFiles } from './files';
 import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
@@ -46,73 +46,25 @@ function openSocket(url: string): SocketLike {
   return socket;
 }
 
-/** Local files picked or captured in this session, by the path the app was given. */
-const localFiles = new Map<string, Blob>();
-
-function addLocalFile(file: Blob): string {
-  const path = URL.createObjectURL(file);
-  localFiles.set(path, file);
-  return path;
-}
-
-/** A display suffix ("?version=...") is not part of the file's path. */
-function barePath(path: string): string {
-  const q = path.indexOf('?');
-  return q < 0 ? path : path.slice(0, q);
-}
+const loadTransfers = lazyChunk(() => import('./transfers'));
 
 const uploader: Uploader = {
-  upload(task) {
-    return new Promise((resolve) => {
-      const file = localFiles.get(barePath(task.path));
-      if (!file) {
-        resolve({ status: 0, text: '' });
-        return;
-      }
-      const form = new FormData();
-      for (const [k, v] of Object.entries(task.fields)) form.append(k, v);
-      const name = file instanceof File ? file.name : 'file';
-      form.append(task.fileField, file, name);
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', task.url);
-      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-      xhr.onerror = () => resolve({ status: 0, text: '' });
-      xhr.onabort = () => resolve({ status: 0, text: '' });
-      xhr.send(form);
-    });
-  },
+  upload: (task) =>
+    loadTransfers().then(
+      (t) => t.upload(task),
+      () => ({ status: 0, text: '' }),
+    ),
 };
 
 const downloader: Downloader = {
   download(url, onEvent) {
     const abort = new AbortController();
-    const report = (event: DownloadEvent) => {
-      if (!abort.signal.aborted) onEvent(event);
-    };
-    const attempt = async (): Promise<string> => {
-      const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
-      if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-      const total = Number(res.headers.get('Content-Length') ?? 0);
-      const reader = res.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let loaded = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        loaded += value.length;
-        report({ state: 'progress', loaded, total });
-      }
-      if (abort.signal.aborted) throw new Error('cancelled');
-      return addLocalFile(new Blob(chunks as BlobPart[]));
-    };
-    attempt()
-      // A cancelled download is not retried.
-      .catch((err: unknown) => (abort.signal.aborted ? Promise.reject(err) : attempt()))
-      .then(
-        (path) => report({ state: 'done', path }),
-        (err: unknown) => report({ state: 'failed', message: String((err as Error).message ?? err) }),
-      );
+    loadTransfers().then(
+      (t) => t.download(url, onEvent, abort.signal),
+      () => {
+        if (!abort.signal.aborted) onEvent({ state: 'failed', message: LOAD_FAILED });
+      },
+    );
     return { cancel: () => abort.abort() };
   },
 };

@@ -1,4 +1,4 @@
-import { createApp, h, ref, type VNode } from 'vue';
+import { createApp, h, reactive, ref, type VNode } from 'vue';
 import {
   ActionSheet,
   DatePicker,
@@ -8,7 +8,7 @@ import {
   Popup,
   showConfirmDialog,
   showDialog,
-  showToast,
+  Toast,
   type PickerOption,
 } from 'vant';
 import 'vant/es/toast/style/index';
@@ -27,6 +27,18 @@ export function previewImages(urls: string[], start: number): void {
   showImagePreview({ images: urls, startPosition: start, closeable: true });
 }
 
+/** A Vue app of its own at the end of the page, drawing `render`; answers its removal. */
+function mountRoot(render: () => VNode): () => void {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app = createApp({ render });
+  app.mount(el);
+  return () => {
+    app.unmount();
+    el.remove();
+  };
+}
+
 /**
  * Shows one dialog in a throw-away Vue app. It answers once: by `answer`, or with `dismissed`
  * when closed otherwise; then it hides and is removed after its closing animation.
@@ -36,20 +48,14 @@ function showOnce<T>(render: (show: boolean, answer: (v: T) => void) => VNode, d
   let settle!: (v: T) => void;
   const result = new Promise<T>((r) => (settle = r));
   let done = false;
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const app = createApp({ render: () => render(show.value, answer) });
   function answer(v: T): void {
     if (done) return;
     done = true;
     show.value = false;
     settle(v);
-    setTimeout(() => {
-      app.unmount();
-      el.remove();
-    }, 300);
+    setTimeout(remove, 300);
   }
-  app.mount(el);
+  const remove = mountRoot(() => render(show.value, answer));
   return { result, dismiss: () => answer(dismissed) };
 }
 
@@ -86,11 +92,21 @@ function findPath(nodes: readonly PickerNode[], values: (string | number)[]): (P
   return out;
 }
 
+/**
+ * The one toast, mounted as soon as this code is loaded (ahead of its first use): the first toast
+ * then costs what a later one does. A new text replaces the one on show and restarts its time.
+ */
+function mountToast(): (text: string) => void {
+  const state = reactive({ show: false, message: '' });
+  // Drawn hidden at once, so that the first show only shows it.
+  mountRoot(() => h(Toast, { ...state, lazyRender: false, wordBreak: 'break-word', 'onUpdate:show': (v: boolean) => (state.show = v) }));
+  return (text) => void Object.assign(state, { message: text, show: true });
+}
+
 export function createWebDialogs(): Dialogs {
+  const toast = mountToast();
   return {
-    toast(text) {
-      showToast({ message: text, wordBreak: 'break-word' });
-    },
+    toast,
 
     async alert(message, title) {
       await showDialog({ title, message, confirmButtonText: '确定' });
