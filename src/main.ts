@@ -3,7 +3,6 @@ import { createWebPlatform } from './platform/web';
 import { hasPage, loadPage } from './pages';
 // The launch page is part of the entry chunk, so that its first request leaves after one script.
 import LaunchPage from './index/index.vue';
-import { loadShareServices } from './public/helpers';
 import { THEME_VARS } from './public/theme';
 import './public/theme.css';
 
@@ -13,6 +12,11 @@ const APP_VERSION = '1.0.1';
 
 // On the root, so the themed variables reach the dialogs and pickers mounted outside the windows too.
 for (const [name, value] of Object.entries(THEME_VARS)) document.documentElement.style.setProperty(name, value);
+
+/** Every page asks for the share services once; no screen offers sharing. */
+function loadShareServices(): void {
+  web.app.shareServices().catch((e: unknown) => void web.dialogs.alert(`获取分享服务列表失败：${(e as Error)?.message ?? String(e)}`));
+}
 
 const host = document.getElementById('app') as HTMLElement;
 const loadAnyPage = (page: string) => (page === LAUNCH_PAGE ? Promise.resolve(LaunchPage) : loadPage(page));

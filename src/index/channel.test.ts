@@ -232,7 +232,7 @@ describe('attachments', () => {
     t.windows.fire(launch, 'chatHistory', { user_id: 12 });
     t.windows.fire(launch, 'chat', { type, content: '/local/a.file?version=5', extra: 1 });
     t.windows.fire(launch, 'chatHistory', { user_id: 13 });
-    expect(t.uploads).toHaveLength(1);
+    await vi.waitFor(() => expect(t.uploads).toHaveLength(1));
     expect(t.uploads[0]).toMatchObject({ fileField: field, path: '/local/a.file', fields: { token: 'tk1' } });
     expect(t.uploads[0].url).toMatch(new RegExp(`/api/${endpoint}$`));
     t.uploads[0].respond({ status: 200, text: '{"name":"up7.bin"}' });
@@ -248,6 +248,7 @@ describe('attachments', () => {
   ])('%s sends nothing and says the upload failed', async (_name, result, toasts) => {
     const s = start();
     t.windows.fire(launch, 'chat', { type: 'sound', content: '/rec/1.webm' });
+    await vi.waitFor(() => expect(t.uploads).toHaveLength(1));
     t.uploads[0].respond(result);
     await flush();
     expect(t.toasts).toEqual(toasts);

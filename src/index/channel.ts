@@ -1,6 +1,5 @@
 import { platform, SOCKET_OPEN, type AppWindow, type SocketLike } from '../platform';
 import { socketDomain } from '../public/config';
-import { uploadFile } from '../public/helpers';
 import { parseJson, token } from '../public/request';
 import { checkedTree } from '../public/regionTree';
 
@@ -188,8 +187,13 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
       }
       sendChat(partner, { ...payload, content: name });
     };
-    // An answer without a stored name is a failed upload, its toast included.
-    uploadFile(attachment.endpoint, attachment.field, payload.content, { token: token() }, done, (answer) => storedName(answer) !== undefined);
+    const path = payload.content;
+    // The upload code serves attachments alone: it loads with the first one sent, and if it cannot, nothing leaves.
+    import('../public/helpers').then(
+      // An answer without a stored name is a failed upload, its toast included.
+      (h) => h.uploadFile(attachment.endpoint, attachment.field, path, { token: token() }, done, (answer) => storedName(answer) !== undefined),
+      () => done('err'),
+    );
   }
 
   launch.on('login', () => void send(frame('login')));

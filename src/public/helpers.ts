@@ -203,10 +203,3 @@ export function removeEmptyArrayEle<T>(list: (T | null | undefined)[]): T[] {
   }
   return list as T[];
 }
-
-/** Every page asks for the share services once; no screen offers sharing. */
-export function loadShareServices(): void {
-  platform()
-    .app.shareServices()
-    .catch((e: unknown) => void platform().dialogs.alert(`获取分享服务列表失败：${(e as Error)?.message ?? String(e)}`));
-}
