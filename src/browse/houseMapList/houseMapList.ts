@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppWindow } from '../../platform';
 import { openDetailOfRow } from '../../public/kinds';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post, type FieldValue, type RequestFields } from '../../public/request';
+import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type FieldValue, type RequestFields } from '../../public/request';
 
 export const LIST_ENDPOINT = 'house.nearby/secondList';
 
@@ -56,7 +56,7 @@ export function useHouseMapList(win: AppWindow) {
     delete body.type;
     body.area_id = scalar(win.extras.areaId) ? win.extras.areaId : '';
     state.loading = true;
-    void post(LIST_ENDPOINT, body).then((result) => {
+    void post(LIST_ENDPOINT, body, REQUEST_TIMEOUT, win).then((result) => {
       state.loading = false;
       if (!result.ok) return ajaxError(result.status);
       const rows = parseRows(result.text);

@@ -4,7 +4,7 @@ import { certificationState, uploadedPhoto } from '../../public/account/certific
 import { signInAgainOn, storedRegionTree } from '../../public/account/session';
 import { createSelectMap, getImageByGallery, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
-import { parseJson, post, token } from '../../public/request';
+import { parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 
 export type PhotoKind = 'micro_img' | 'wechat_img';
 
@@ -57,7 +57,7 @@ export function useAuthBroker(win: AppWindow) {
 
   function load(): void {
     tree = storedRegionTree();
-    void post('user.info/broker_info', { token: token() }).then((result) => {
+    void post('user.info/broker_info', { token: token() }, REQUEST_TIMEOUT, win).then((result) => {
       if (!result.ok) return;
       const answer = parseJson(result.text);
       if (signInAgainOn(answer) || typeof answer !== 'object' || answer === null) return;

@@ -4,7 +4,7 @@ import { certificationState, sexText, uploadedPhoto } from '../../public/account
 import { signInAgainOn } from '../../public/account/session';
 import { actionSheet, getImageByCamera, getImageByGallery, mprompt, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
-import { parseJson, post, token } from '../../public/request';
+import { parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { isIdNumber, maskIdNumber } from './idNumber';
 
 export interface StateView {
@@ -50,7 +50,7 @@ export function useAuthentication(win: AppWindow) {
   });
 
   function load(): void {
-    void post('user.info/real_user', { token: token() }).then((result) => {
+    void post('user.info/real_user', { token: token() }, REQUEST_TIMEOUT, win).then((result) => {
       // A failed load shows nothing: the screen stays as it was.
       if (!result.ok) return;
       const answer = parseJson(result.text);

@@ -46,6 +46,15 @@ describe('profile', () => {
     expect([vm.profile.sex, vm.profile.area]).toEqual([sex, area]);
   });
 
+  it('a window closed before its record arrives shows nothing of the late failure', async () => {
+    const win = t.windows.open('personalInfo/personalInfo');
+    usePersonalInfo(win).ready();
+    win.close();
+    t.lastRequest(DETAILED)!.fail('timeout');
+    await flush();
+    expect(t.toasts).toEqual([]);
+  });
+
   it('-2 opens the sign-in window with its notice', async () => {
     screen('-2');
     await flush();

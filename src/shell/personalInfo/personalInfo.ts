@@ -5,7 +5,7 @@ import { sexText } from '../../public/account/certification';
 import { isServerPath, signInAgainOn, storedRegionTree } from '../../public/account/session';
 import { actionSheet, createSelectMap, getImageByCamera, getImageByGallery, mprompt, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post, token } from '../../public/request';
+import { ajaxError, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 
 export const SEX_BUTTONS = ['男', '女', '保密'] as const;
 const AVATAR_SOURCES = ['拍照', '从手机相册选择'] as const;
@@ -15,14 +15,14 @@ const NO_AREA = '选择所在地';
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The profile: avatar, nickname, sex, home area and mobile number, each changed from its row. */
-export function usePersonalInfo(_win: AppWindow) {
+export function usePersonalInfo(win: AppWindow) {
   const profile = reactive({ avatar: '', nickname: DEFAULT_NICKNAME, sex: '', area: '', areaSet: false, mobile: '' });
   const selectMap = createSelectMap();
   const toast = (t: string) => platform().dialogs.toast(t);
   const refreshCentre = () => platform().windows.fire(PERSONAL_CENTER, 'refreshData', { id: 'id' });
 
   function load(): void {
-    void post('user.info/detailed', { token: token() }).then((result) => {
+    void post('user.info/detailed', { token: token() }, REQUEST_TIMEOUT, win).then((result) => {
       if (!result.ok) return ajaxError(result.status);
       const answer = parseJson(result.text);
       if (signInAgainOn(answer)) return;
