@@ -28,13 +28,17 @@ async function installAnswers(page: Page): Promise<void> {
         return { houseId: id, url: '/static/photos/', thumb: 'h2001-1-t.svg', title: `整租·房源${id} 2室1厅`, area: 80, height: 5, total: 18, direction: 1, price: 2500 };
       });
       const text = JSON.stringify({ state: 1, num: bench.next, data });
-      return new Promise((resolve) =>
-        setTimeout(() => {
+      // A task of its own, as a network answer is; a timer would be clamped to 4 ms when nested deep.
+      return new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
           bench.arrived = performance.now();
           bench.answered++;
           resolve({ ok: true, status: 200, text });
-        }, 0),
-      );
+        };
+        channel.port2.postMessage(null);
+      });
     };
   });
 }
