@@ -20,16 +20,17 @@ it('binds each row to its field and hands the form on to the screen', async () =
       components: { AccountForm, AccountMobileRow, AccountCodeRow, AccountPasswordRow },
       setup: () => ({ win, form, control, taps }),
       template: `
-        <AccountForm :win="win" title="注册" header-link="登录" :busy="false" @header-link="taps.push('link')" @submit="taps.push('submit')">
+        <AccountForm submit-text="注  册" :win="win" title="注册" header-link="登录" :busy="false" @header-link="taps.push('link')" @submit="taps.push('submit')">
           <AccountMobileRow v-model="form.mobile" as="div" />
           <AccountCodeRow v-model="form.code" :control="control" />
           <AccountPasswordRow v-model="form.password" placeholder="请设置密码" />
-          <template #submit>注册</template>
         </AccountForm>`,
     }),
   );
   const rows = screen.findAll('.account-form__row');
   expect(rows.map((row) => row.element.tagName)).toEqual(['DIV', 'LABEL', 'LABEL']);
+  // The button's text as given, its two spaces kept.
+  expect(screen.get('.account-form__submit').text()).toBe('注  册');
   expect((screen.get('[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('138');
 
   await screen.get('[placeholder="请输入手机号"]').setValue('13800000001');
