@@ -3,8 +3,8 @@ import { pageAddress } from './pageAddress';
 
 // Each page is its own chunk, loaded when its window first opens. A page's file begins as its
 // directory does, lower or upper case: the glob leaves out the components (upper case in a
-// lower-case directory), which keeps this table small.
-const modules = import.meta.glob<{ default: Component }>(['./**/[a-z]*/[a-z]*.vue', './**/[A-Z]*/[A-Z]*.vue']);
+// lower-case directory), which keeps this table small. The launch page is in the entry chunk.
+const modules = import.meta.glob<{ default: Component }>(['./**/[a-z]*/[a-z]*.vue', './**/[A-Z]*/[A-Z]*.vue', '!./index/index.vue']);
 
 export const loaders = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
