@@ -44,6 +44,31 @@ test.describe('accessibility', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 
+  test.describe('with the position granted', () => {
+    test.use({ geolocation: { longitude: 111.64, latitude: 40.76 }, permissions: ['geolocation'] });
+
+    test('the tabs and the articles', async ({ app: page, server }) => {
+      await signIn(page, server, 1);
+      const bar = win(page, 'index/index').locator('[data-view="tabBar"]');
+      await bar.click({ position: { x: 120, y: 30 } });
+      const nearby = win(page, 'nearby/nearby');
+      await expect(nearby.locator('.nearby-row').first()).toBeVisible();
+      await settle(nearby);
+      expect(await seriousFindings(page)).toEqual([]);
+
+      await bar.click({ position: { x: (await bar.boundingBox())!.width * 0.62, y: 25 } });
+      const messages = win(page, 'chatList/chatList');
+      await expect(messages.locator('.chat-list__row')).not.toHaveCount(0);
+      await settle(messages);
+      expect(await seriousFindings(page)).toEqual([]);
+
+      const articles = await openWindow(page, 'encyList/encyList', 'encyList');
+      await expect(articles.getByRole('button').first()).toBeVisible();
+      await settle(articles);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+
   test('a form', async ({ app: page, server }) => {
     await signIn(page, server);
     const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
