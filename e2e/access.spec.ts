@@ -111,4 +111,10 @@ test('small controls take taps over 44 px, and a field fills its row', async ({ 
     await control.scrollIntoViewIfNeeded();
     expect(await takesTapsAround(control), (await control.textContent()) ?? '').toBe(true);
   }
+
+  const releases = await openWindow(page, 'myRelease/myRelease', 'myRelease');
+  const takeDown = releases.locator('[data-house-id="1034"]').getByRole('button', { name: '下架' });
+  await expect(takeDown).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await takesTapsAround(takeDown)).toBe(true);
 });
