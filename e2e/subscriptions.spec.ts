@@ -64,7 +64,7 @@ test('an empty list opens the add screen; one add per category, matching listing
   // The second-hand subscription's matching listings open their details.
   await rows.first().click();
   const matches = win(page, 'mySubscribeListDetail/mySubscribeListDetail');
-  const match = matches.locator('.matches__row').first();
+  const match = matches.locator('.summary-row').first();
   await expect(match).toBeVisible();
   await expect(matches.locator('.matches__empty')).toHaveCount(0);
   const houseId = await match.getAttribute('data-house-id');
