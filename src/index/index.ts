@@ -4,6 +4,7 @@ import { ajaxError, parseJson, post, token } from '../public/request';
 import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
+import { listingText } from '../public/serverText';
 import { startChannel } from './channel';
 import { createUpdate } from './update';
 import { centreLeft, changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
@@ -59,9 +60,9 @@ function toRow(raw: unknown): HomeRow | null {
     houseId: text(r.houseId),
     type: typeof r.type === 'number' ? r.type : text(r.type),
     picture: pictureUrl(r.url, r.thumb),
-    title: text(r.title),
-    title1: text(r.title1),
-    title2: text(r.title2),
+    title: listingText(text(r.title)),
+    title1: listingText(text(r.title1)),
+    title2: listingText(text(r.title2)),
   };
 }
 
