@@ -97,7 +97,8 @@ export function useLaunch(win: AppWindow) {
       return;
     }
     const answer = parseJson(res.text) as { data?: unknown } | undefined;
-    if (!answer || !Array.isArray(answer.data)) return;
+    // An answer that is no page (null, {}, a text) fails as a failed load does; the rows shown stay.
+    if (!answer || !Array.isArray(answer.data)) return ajaxError('answer');
     state.rows = answer.data.map(toRow).filter((r): r is HomeRow => r !== null);
   }
 
