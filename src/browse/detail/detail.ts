@@ -5,6 +5,7 @@ import { dialIfNumber } from '../../public/dial';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
+import { isPerDay } from '../../public/prices';
 import { isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { reportFailure } from './failure';
 import {
@@ -87,7 +88,8 @@ function declaredFields(kind: DetailKind): FieldTable {
 /** The kind's preparation of the answer, on a copy, before its fields are copied. */
 function prepare(kind: DetailKind, answer: Record<string, unknown>): Record<string, unknown> {
   const out = { ...answer };
-  if (kind.preparation.wholePrice && 'price' in out) out.price = wholeNumberPart(out.price);
+  // A per-day rent keeps its decimals: cut to a whole number, 0.8 would read 0.
+  if (kind.preparation.wholePrice && 'price' in out && !isPerDay(out.price_type)) out.price = wholeNumberPart(out.price);
   for (const name of kind.preparation.jsonLists ?? []) out[name] = jsonList(out[name]);
   return out;
 }
