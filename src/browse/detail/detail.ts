@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { createChatOpener } from '../../public/chatOpener';
 import { dialIfNumber } from '../../public/dial';
-import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
+import { checkLogin, checkLogins, signInOnRefusal } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
 import { isPerDay } from '../../public/prices';
@@ -31,7 +31,6 @@ export { statusWord } from './failure';
 export const TEXTS = {
   mapLoading: MAP_TEXTS.loading,
   mapMissing: MAP_TEXTS.missing,
-  signedOut: '登录已失效，请重新登录',
   unknown: '未知错误',
   furnishing: '房屋配套',
   broker: '经纪人',
@@ -132,10 +131,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     apply(parseJson(res.text));
   }
 
-  function openExpiredLogin(animation?: 'fade-in'): void {
-    p.windows.open(LOGIN_PAGE, { id: 'login', ...(animation ? { animation } : {}) });
-    p.dialogs.toast(TEXTS.signedOut);
-  }
+  const openExpiredLogin = (animation?: 'fade-in') => signInOnRefusal(animation);
 
   const collectFields = () => ({ token: token(), houseId: pid, type: kind.kind });
 

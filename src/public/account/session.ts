@@ -1,7 +1,7 @@
-import { platform, type PickerNode } from '../../platform';
+import { type PickerNode } from '../../platform';
 import { isSignedOutAnswer } from '../request';
 import { storedTree } from '../regionTree';
-import { openAccountWindow } from './windows';
+import { signInOnRefusal } from '../login';
 
 /**
  * The answer -2 to a request of the user's own screens: the sign-in window opens over the screen,
@@ -9,8 +9,7 @@ import { openAccountWindow } from './windows';
  */
 export function signInAgainOn(answer: unknown): boolean {
   if (!isSignedOutAnswer(answer)) return false;
-  platform().dialogs.toast('登录已失效，请重新登录');
-  openAccountWindow('login');
+  signInOnRefusal('fade-in');
   return true;
 }
 
