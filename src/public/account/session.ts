@@ -1,4 +1,5 @@
 import { type PickerNode } from '../../platform';
+import { pictureUrl } from '../pictures';
 import { isSignedOutAnswer } from '../request';
 import { storedTree } from '../regionTree';
 import { signInOnRefusal } from '../login';
@@ -19,7 +20,11 @@ export function storedRegionTree(): PickerNode[] | null {
   return tree && tree.length > 0 ? tree : null;
 }
 
-/** A path on our server as an upload answers it: "/" first, no host, no backslash. */
+/**
+ * A path on our server as an upload answers it, with or without its leading "/" (either joins the
+ * server's address): no scheme, no host, no backslash, not a bare folder or a number.
+ */
 export function isServerPath(text: string): boolean {
-  return text.startsWith('/') && !text.startsWith('//') && !text.includes('\\');
+  // A bare number is a status code (-2: signed out), not a file.
+  return !/^-?\d+$/.test(text) && pictureUrl(text) !== '';
 }
