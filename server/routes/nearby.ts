@@ -9,8 +9,8 @@ import type { RouteTable } from './types.ts';
 
 const CITY_CENTRE = { longitude: 111.711818, latitude: 40.832266 };
 
-/** The listing kinds of each nearby category. */
-const CATEGORY_KINDS: Record<string, readonly number[]> = { 1: [1], 2: [2, 3], 3: [7, 8], 4: [9, 10, 0] };
+/** The listing kinds of each nearby category; a Map, so that no code reaches an object's built-in members. */
+const CATEGORY_KINDS = new Map<string, readonly number[]>([['1', [1]], ['2', [2, 3]], ['3', [7, 8]], ['4', [9, 10, 0]]]);
 const PRICE_TYPE_KINDS = new Set([0, 8, 10]);
 
 interface Point {
@@ -40,7 +40,7 @@ const sitePoint = (s: Site): Point => ({ longitude: s.longitude, latitude: s.dim
 function nearHouse(store: Store, fields: Fields): { rows: Listing[]; toRow: (l: Listing) => ListingRow } {
   // The client sends the longitude as `lat` and the latitude as `lng`: the server's own swap.
   const here = pointOf(textField(fields, 'lat'), textField(fields, 'lng'));
-  const kinds = CATEGORY_KINDS[textField(fields, 'type') ?? ''] ?? [];
+  const kinds = CATEGORY_KINDS.get(textField(fields, 'type') ?? '') ?? [];
   const rows = kinds
     .flatMap((kind) => store.listings[kind].filter((l) => l.online))
     .map((l) => ({ l, m: metres(here, listingPoint(l)) }))
