@@ -155,6 +155,9 @@ export interface TestPlatform extends Platform {
   previews: { urls: string[]; start: number }[];
   fullscreen: boolean;
   splashClosed: boolean;
+  /** Work waiting for the next frame; `frame()` draws one, running what waited for it. */
+  frames: (() => void)[];
+  frame(): void;
   restarted: number;
   installed: string[];
 }
@@ -278,6 +281,10 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     restarted: 0,
     fullscreen: false,
     splashClosed: false,
+    frames: [],
+    frame() {
+      for (const run of t.frames.splice(0)) run();
+    },
     markets: [],
     openedUrls: [],
     fileSizes: {},
@@ -290,6 +297,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       },
       restart: () => void t.restarted++,
       closeSplash: () => void (t.splashClosed = true),
+      nextFrame: (run) => void t.frames.push(run),
       setFullscreen: (on) => void (t.fullscreen = on),
       openMarket: (id) => void t.markets.push(id),
       openUrl: (url) => void t.openedUrls.push(url),
