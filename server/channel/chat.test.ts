@@ -135,6 +135,21 @@ describe('channel frames', () => {
     // Megabytes of frames take a while on a busy machine.
   }, 60_000);
 
+  it('closes the sockets of a user whose password is reset, and refuses their old token', async () => {
+    const mine = await signedIn(1);
+    const theirs = await signedIn(2);
+    const closed = new Promise<number>((resolve) => mine.ws.once('close', resolve));
+    const post = (endpoint: string, body: string) =>
+      fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+    await post('user.Entry/loginSms', 'identifier=13800000001');
+    expect(await (await post('user.Entry/change', 'identifier=13800000001&mobilelz=123456&credential=new')).text()).toBe('1');
+    expect(await closed).toBe(1008);
+    const again = await client();
+    again.send({ type: 'login', token: mine.token });
+    await expect.poll(() => again.of('login')).toEqual([{ type: 'login', status: false }]);
+    expect(theirs.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
   it('stores chat attachments for a signed-in user and answers their name', async () => {
     const token = issueToken(server.store, server.store.users[0]);
     const wav = 'RIFF\0\0\0\0WAVEfmt ';

@@ -5,7 +5,11 @@ import type { RouteContext } from './types.ts';
 
 let store: Store;
 const call = (endpoint: string, fields: Record<string, string>) =>
-  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {} }, { store, issueToken: (u) => issueToken(store, u) } as RouteContext);
+  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {} }, {
+    store,
+    issueToken: (u) => issueToken(store, u),
+    channel: { send: () => {}, connectionsOf: () => [] },
+  } satisfies Partial<RouteContext> as unknown as RouteContext);
 
 beforeEach(() => {
   store = createStore();

@@ -47,6 +47,9 @@ function bookOf(store: Store): CodeBook {
 
 const userOf = (store: Store, mobile: string | undefined) => store.users.find((u) => u.mobile === mobile);
 
+/** Policy violation, as for a socket that never signed in. */
+const SIGNED_OUT_CLOSE = 1008;
+
 const waitAfter = (wrong: number) => (wrong < FREE_PASSWORD_TRIES ? 0 : Math.min(FIRST_WAIT_MS * 2 ** (wrong - FREE_PASSWORD_TRIES), LONGEST_WAIT_MS));
 
 /**
@@ -143,8 +146,10 @@ export const entryRoutes: RouteTable = {
     const password = textField(req.fields, 'credential') ?? '';
     if (password === '') return 0;
     user.password = password;
-    // A reset password ends every session signed in with the old one.
+    // A reset password ends every session signed in with the old one, channel sockets included:
+    // a socket's client reconnects with its old token and is refused.
     revokeSessions(ctx.store, user.user_id);
+    for (const conn of ctx.channel.connectionsOf(user.user_id)) conn.socket.close(SIGNED_OUT_CLOSE, 'signed out');
     bookOf(ctx.store).passwords.delete(mobile);
     return 1;
   },
