@@ -5,6 +5,7 @@ import { withBrowser } from './browser.ts';
 import { buildFloor } from './floor/build.ts';
 import { startup } from './launch.ts';
 import { HEAP_ARGS, listHeap, lists, longLists } from './lists.ts';
+import { longTexts } from './texts.ts';
 
 const only = process.env.BENCH?.split(',');
 const wanted = (part: string) => !only || only.includes(part);
@@ -23,6 +24,7 @@ try {
     ['dist', floorDir],
   );
   if (wanted('heap')) print(await withBrowser((browser, url, floorUrl) => listHeap(browser, url, floorUrl), HEAP_ARGS, ['dist', floorDir]));
+  if (wanted('texts')) print(await withBrowser((browser, url) => longTexts(browser, url)));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer } from './app.ts';
+import { LOG_KEPT, startServer, type RunningServer } from './app.ts';
 import type { ChannelModule } from './channel/types.ts';
 import type { RouteTable } from './routes/types.ts';
 
@@ -14,6 +14,9 @@ const testRoutes: RouteTable = {
   'test.echo/plain': () => '13900000001',
   'test.upload/file': (req, ctx) => ctx.saveUpload(req, 'screen_tmp').file,
   'test.token/issue': (_req, ctx) => ctx.issueToken(ctx.store.users[0]),
+  'test.fail/throw': () => {
+    throw new Error('a detail of the server');
+  },
 };
 
 const testChannel: ChannelModule = {
@@ -93,6 +96,25 @@ describe('HTTP interface', () => {
     expect(await logged()).toEqual([]);
     expect(server.store.tokens.has(token)).toBe(false);
   });
+
+  it('keeps only the newest requests in the log', async () => {
+    for (let n = 0; n < LOG_KEPT + 5; n += 5) await Promise.all([0, 1, 2, 3, 4].map((k) => post('test.echo/plain', `n=${n + k}`)));
+    const log = await logged();
+    expect(log).toHaveLength(LOG_KEPT);
+    expect(log.slice(-5).map((r) => r.fields)).toContainEqual({ n: String(LOG_KEPT + 4) });
+    expect(log.map((r) => r.fields)).not.toContainEqual({ n: '4' });
+    // A thousand requests take a while on a busy machine.
+  }, 60_000);
+
+  it('answers a failure with its status alone, never the error or its stack', async () => {
+    // The server's own console still gets the error.
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await post('test.fail/throw', '');
+    expect(res.status).toBe(500);
+    expect(await res.text()).toBe('internal error');
+    expect(console_).toHaveBeenCalled();
+    console_.mockRestore();
+  });
 });
 
 describe('files', () => {
@@ -130,6 +152,26 @@ describe('files', () => {
     expect(back.headers.get('content-type')).toBe('image/jpeg');
     expect(back.headers.get('x-content-type-options')).toBe('nosniff');
     expect(back.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('stores uploads up to a quota per user, then answers 413', async () => {
+    const quota = { files: 3, bytes: 1000 };
+    const small = await startServer({ port: 0, distDir, uploadQuota: quota });
+    try {
+      const token = (user: number) => fetch(new URL(`__test/token?user=${user}`, small.url)).then((r) => r.text());
+      const upload = async (tk: string, size: number) => {
+        const form = new FormData();
+        form.append('token', tk);
+        form.append('image_tmp', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(size - 4)]), 'x.jpg');
+        return (await fetch(new URL('api/chat.upload/image', small.url), { method: 'POST', body: form })).status;
+      };
+      const [one, two] = [await token(1), await token(2)];
+      expect([await upload(one, 600), await upload(one, 401), await upload(one, 400)]).toEqual([200, 413, 200]);
+      expect(await upload(one, 10)).toBe(413);
+      expect([await upload(two, 10), await upload(two, 10), await upload(two, 10), await upload(two, 10)]).toEqual([200, 200, 200, 413]);
+    } finally {
+      await small.close();
+    }
   });
 
   it('refuses an upload without the file field', async () => {
@@ -226,6 +268,9 @@ describe('limits', () => {
     try {
       for (const hook of ['__test/token?user=1', '__test/requests']) expect((await fetch(new URL(hook, plain.url))).status).toBe(404);
       expect((await fetch(new URL('__test/reset', plain.url), { method: 'POST' })).status).toBe(404);
+      // Nothing reads a request log there: none is kept.
+      await fetch(new URL('api/house.show/home', plain.url), { method: 'POST' });
+      expect(plain.requestsLogged).toBe(0);
     } finally {
       await plain.close();
     }
@@ -239,6 +284,32 @@ describe('realtime channel', () => {
     const closed = new Promise<number>((resolve) => ws.once('close', resolve));
     ws.send('x'.repeat(2 * 1024 * 1024));
     expect(await closed).toBe(1009);
+  });
+
+  it('closes a connection that has not signed in within the time limit, and keeps a signed-in one', async () => {
+    const quick = await startServer({ port: 0, distDir, channelSignInMs: 150 });
+    try {
+      const token = await (await fetch(new URL('__test/token?user=1', quick.url))).text();
+      const connect = async () => {
+        const ws = new WebSocket(new URL('socket', quick.url.replace(/^http/, 'ws')));
+        const frames: string[] = [];
+        ws.on('message', (data) => frames.push(JSON.parse(data.toString()).type));
+        await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+        const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+        return { ws, frames, closed };
+      };
+      const [idle, signedOut, signed] = [await connect(), await connect(), await connect()];
+      signedOut.ws.send(JSON.stringify({ type: 'login' }));
+      signed.ws.send(JSON.stringify({ type: 'login', token }));
+      expect(await idle.closed).toBe(1008);
+      expect(await signedOut.closed).toBe(1008);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(signed.ws.readyState).toBe(WebSocket.OPEN);
+      expect(signed.frames).toContain('chatList');
+      signed.ws.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   it('accepts a connection at /socket, ignores malformed frames and keeps the user a handler set', async () => {

@@ -2,10 +2,11 @@ import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { createChatOpener } from '../../public/chatOpener';
 import { dialIfNumber } from '../../public/dial';
-import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
+import { checkLogin, checkLogins, signInOnRefusal } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
-import { isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { isPerDay } from '../../public/prices';
+import { isSignedOutAnswer, loadFailureText, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { reportFailure } from './failure';
 import {
   copyDeclared,
@@ -14,6 +15,7 @@ import {
   emptyUser,
   figure,
   isObject,
+  longText,
   parseLocation,
   parsePhotos,
   parseRows,
@@ -30,7 +32,6 @@ export { statusWord } from './failure';
 export const TEXTS = {
   mapLoading: MAP_TEXTS.loading,
   mapMissing: MAP_TEXTS.missing,
-  signedOut: '登录已失效，请重新登录',
   unknown: '未知错误',
   furnishing: '房屋配套',
   broker: '经纪人',
@@ -64,7 +65,7 @@ const COMMON: FieldTable = {
   title: [text, () => ''],
   price: [figure, () => ''],
   area: [figure, () => ''],
-  describe: [text, () => ''],
+  describe: [longText, () => ''],
   update_time: [text, () => ''],
   collect: [figure, () => ''],
   img: [parsePhotos, () => []],
@@ -87,7 +88,8 @@ function declaredFields(kind: DetailKind): FieldTable {
 /** The kind's preparation of the answer, on a copy, before its fields are copied. */
 function prepare(kind: DetailKind, answer: Record<string, unknown>): Record<string, unknown> {
   const out = { ...answer };
-  if (kind.preparation.wholePrice && 'price' in out) out.price = wholeNumberPart(out.price);
+  // A per-day rent keeps its decimals: cut to a whole number, 0.8 would read 0.
+  if (kind.preparation.wholePrice && 'price' in out && !isPerDay(out.price_type)) out.price = wholeNumberPart(out.price);
   for (const name of kind.preparation.jsonLists ?? []) out[name] = jsonList(out[name]);
   return out;
 }
@@ -105,13 +107,15 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   const fields = declaredFields(kind);
   const record = reactive(emptyRecord(fields)) as ListingDetail;
   const loaded = ref(false);
+  /** The failure state's text after a failed load, null otherwise; a retry shows the waiting state. */
+  const failure = ref<string | null>(null);
+  const retrying = ref(false);
   const collected = ref(false);
   const collectInFlight = ref(false);
   const mapBox = useMapBox(win);
   const chatWith = createChatOpener(win);
 
-  function apply(answer: unknown): void {
-    if (!isObject(answer)) return;
+  function apply(answer: Record<string, unknown>): void {
     const collect = figure(answer.collect);
     if (collect !== undefined && collect !== '' && Number(collect) === 1) collected.value = true;
     copyDeclared(record, fields, prepare(kind, answer));
@@ -120,20 +124,37 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     mapBox.show(record.longAndLat.longitude, record.longAndLat.dimen);
   }
 
+  /** A load that brought no record: its report, and the failure state with a retry in place of an empty page. */
+  function fail(status: string): void {
+    failure.value = loadFailureText(status);
+    if (!win.visible) win.show();
+  }
+
   async function getData(): Promise<void> {
     const res = await post(kind.detailEndpoint, { houseId: pid, token: token() }, REQUEST_TIMEOUT, win);
     if (win.closed) return;
+    retrying.value = false;
     if (!res.ok) {
       reportFailure(res.status, kind.failureStyle);
-      return;
+      return fail(res.status);
     }
-    apply(parseJson(res.text));
+    const answer = parseJson(res.text);
+    // null, a text, or an object with none of the record's fields is no record.
+    if (!isObject(answer) || !Object.keys(fields).some((name) => name in answer)) {
+      p.dialogs.toast(TEXTS.unknown);
+      return fail('answer');
+    }
+    apply(answer);
   }
 
-  function openExpiredLogin(animation?: 'fade-in'): void {
-    p.windows.open(LOGIN_PAGE, { id: 'login', ...(animation ? { animation } : {}) });
-    p.dialogs.toast(TEXTS.signedOut);
+  function retry(): void {
+    if (retrying.value) return;
+    failure.value = null;
+    retrying.value = true;
+    void getData();
   }
+
+  const openExpiredLogin = (animation?: 'fade-in') => signInOnRefusal(animation);
 
   const collectFields = () => ({ token: token(), houseId: pid, type: kind.kind });
 
@@ -264,6 +285,8 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     pid,
     record,
     loaded,
+    failure,
+    retrying,
     collected,
     collectInFlight,
     mapState: mapBox.state,
@@ -276,8 +299,11 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     carousels,
     /** Reads the record once the page is mounted. */
     start: () => getData(),
+    /** The failure state's tap: loads the record again. */
+    retry,
     /** The page's map box; the map draws into it once the record is in. */
     attachMap: mapBox.attach,
+    detachMap: mapBox.detach,
     collectFunc,
     call,
     message,

@@ -2,9 +2,10 @@ import { computed, reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { openDetailOfRow } from '../../public/kinds';
 import { nconfirm } from '../../public/helpers';
-import { LOGIN_PAGE } from '../../public/login';
+import { signInOnRefusal } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
 import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { listingText } from '../../public/serverText';
 import { openEditOfRow, typeArrEdit } from '../kinds';
 
 export type TabCode = 1 | 2 | 3 | 4;
@@ -21,7 +22,6 @@ const TAKEN_DOWN_TAB: TabCode = 4;
 const LAST_OFFER_KIND = 10;
 
 const TEXTS = {
-  signedOut: '登录已失效，请重新登录',
   refreshAsk: '是否要刷新此数据',
   refreshDone: '刷新成功',
   takeDownAsk: '是否下架此数据',
@@ -90,8 +90,8 @@ function parseRow(raw: unknown): OwnListingRow | null {
     is_delete: integer(r.is_delete),
     url: text(r.url),
     thumb: text(r.thumb),
-    title: text(r.title),
-    time: text(r.time),
+    title: listingText(text(r.title)),
+    time: listingText(text(r.time)),
   };
 }
 
@@ -154,8 +154,7 @@ export function useMyRelease(win: AppWindow) {
     if (!result.ok) return ajaxError(result.status);
     const answer = parseReleaseAnswer(result.text);
     if (answer === 'signedOut') {
-      platform().dialogs.toast(TEXTS.signedOut);
-      platform().windows.open(LOGIN_PAGE, { id: 'login' });
+      signInOnRefusal();
       return;
     }
     if (!answer) return ajaxError('error');
