@@ -1,7 +1,9 @@
 // Performance figures of the built app (run `npm run bench`, which builds first), each beside the
-// floor page built in bench/floor. `BENCH=lists,heap` runs only the named parts.
+// floor page built in bench/floor. `BENCH=lists,heap` runs only the named parts (startup, lists,
+// long, heap, texts, chat).
 import { rmSync } from 'node:fs';
 import { withBrowser } from './browser.ts';
+import { chat } from './chat.ts';
 import { buildFloor } from './floor/build.ts';
 import { startup } from './launch.ts';
 import { HEAP_ARGS, listHeap, lists, longLists } from './lists.ts';
@@ -25,6 +27,7 @@ try {
   );
   if (wanted('heap')) print(await withBrowser((browser, url, floorUrl) => listHeap(browser, url, floorUrl), HEAP_ARGS, ['dist', floorDir]));
   if (wanted('texts')) print(await withBrowser((browser, url) => longTexts(browser, url)));
+  if (wanted('chat')) print(await withBrowser((browser, url) => chat(browser, url)));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -155,6 +155,9 @@ export interface TestPlatform extends Platform {
   previews: { urls: string[]; start: number }[];
   fullscreen: boolean;
   splashClosed: boolean;
+  /** Work waiting for the next frame; `frame()` draws one, running what waited for it. */
+  frames: (() => void)[];
+  frame(): void;
   restarted: number;
   installed: string[];
 }
@@ -173,19 +176,24 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   const routes = new Map<string, Route>();
   const requests: SentRequest[] = [];
   const pending: PendingDialog[] = [];
+  const windows = new Stack(renderer, options.pages ?? (() => true));
 
-  function wait<T>(kind: PendingDialog['kind'], args: unknown[]): Promise<T> {
+  /** A waiting question; one shown over the windows is an overlay, which the back key answers with `overlay.dismissed`. */
+  function wait<T>(kind: PendingDialog['kind'], args: unknown[], overlay?: { dismissed: T }): Promise<T> {
     return new Promise<T>((resolve) => {
+      let release: () => void = () => undefined;
       const entry: PendingDialog = {
         kind,
         args,
         answer: (v) => {
           const i = pending.indexOf(entry);
           if (i >= 0) pending.splice(i, 1);
+          release();
           resolve(v as T);
         },
       };
       pending.push(entry);
+      if (overlay) release = windows.addOverlay(() => entry.answer(overlay.dismissed));
     });
   }
 
@@ -227,7 +235,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
 
   const resizeHandlers: ((width: number) => void)[] = [];
   const t: TestPlatform = {
-    windows: new Stack(renderer, options.pages ?? (() => true)),
+    windows,
     webWindows: renderer.opened,
     storage,
     requests,
@@ -278,6 +286,10 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     restarted: 0,
     fullscreen: false,
     splashClosed: false,
+    frames: [],
+    frame() {
+      for (const run of t.frames.splice(0)) run();
+    },
     markets: [],
     openedUrls: [],
     fileSizes: {},
@@ -290,6 +302,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       },
       restart: () => void t.restarted++,
       closeSplash: () => void (t.splashClosed = true),
+      nextFrame: (run) => void t.frames.push(run),
       setFullscreen: (on) => void (t.fullscreen = on),
       openMarket: (id) => void t.markets.push(id),
       openUrl: (url) => void t.openedUrls.push(url),
@@ -317,12 +330,12 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       async alert(message, title) {
         t.alerts.push({ message, title });
       },
-      confirm: (message, title, buttons) => wait<number>('confirm', [message, title, buttons]),
-      prompt: (message, placeholder, title) => wait<{ index: number; value: string }>('prompt', [message, placeholder, title]),
-      actionSheet: (question: ActionSheetQuestion) => wait<number>('actionSheet', [question]),
+      confirm: (message, title, buttons) => wait<number>('confirm', [message, title, buttons], { dismissed: -1 }),
+      prompt: (message, placeholder, title) => wait<{ index: number; value: string }>('prompt', [message, placeholder, title], { dismissed: { index: 0, value: '' } }),
+      actionSheet: (question: ActionSheetQuestion) => wait<number>('actionSheet', [question], { dismissed: 0 }),
       picker(layer: number, tree: readonly PickerNode[]) {
         let disposed = false;
-        const result = wait<(PickerNode | null)[] | null>('picker', [layer, tree]);
+        const result = wait<(PickerNode | null)[] | null>('picker', [layer, tree], { dismissed: null });
         return {
           result: result.then((r) => (disposed ? null : r)),
           dispose: () => {
@@ -332,7 +345,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
           },
         };
       },
-      datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts]),
+      datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts], { dismissed: null }),
     },
     views: {
       drawn: [],
