@@ -81,7 +81,7 @@ function pageAddresses(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -90,5 +90,7 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // The test build (browser tests, bench) has a folder of its own: a running `npm start` serves dist/.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
-});
+}));

@@ -8,7 +8,7 @@ import { HEAP_ARGS, listHeap, lists } from './lists.ts';
 
 const floorDir = await buildFloor();
 try {
-  const lines = await withBrowser(async (browser, url, floorUrl) => [...(await startup(browser, url, floorUrl)), ...(await lists(browser, url))], [], ['dist', floorDir]);
+  const lines = await withBrowser(async (browser, url, floorUrl) => [...(await startup(browser, url, floorUrl)), ...(await lists(browser, url))], [], ['dist-e2e', floorDir]);
   lines.push(...(await withBrowser(listHeap, HEAP_ARGS)));
   for (const line of lines) console.log(line);
 } finally {

@@ -129,6 +129,8 @@ export interface TestPlatform extends Platform {
   webWindows: { id: string; url: string; title: string }[];
   /** Every form or JSON POST sent, in order. */
   requests: SentRequest[];
+  /** The developer notes written, in order. */
+  debugged: string[];
   /** Answer every future request of an endpoint at once. */
   route(endpoint: string, answer: Route): void;
   /** The last request of an endpoint. */
@@ -226,8 +228,12 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   }
 
   const resizeHandlers: ((width: number) => void)[] = [];
+  const debugged: string[] = [];
+  const debug = (message: string) => void debugged.push(message);
   const t: TestPlatform = {
-    windows: new Stack(renderer, options.pages ?? (() => true)),
+    windows: new Stack(renderer, options.pages ?? (() => true), debug),
+    debugged,
+    debug,
     webWindows: renderer.opened,
     storage,
     requests,

@@ -199,7 +199,8 @@ export function createWebPlatform(options: {
   onPageMounted?: () => void;
 }): WebPlatform {
   const renderer = new DomRenderer(options.host, options.loadPage, options.onPageMounted);
-  const windows = new Stack(renderer, options.hasPage);
+  const debug = (message: string) => console.debug(message);
+  const windows = new Stack(renderer, options.hasPage, debug);
   // Every browser back step is the back key: keep one entry to pop.
   history.pushState({ app: true }, '');
   window.addEventListener('popstate', () => {
@@ -221,5 +222,6 @@ export function createWebPlatform(options: {
     views: createWebViews(renderer),
     map: lazyMap,
     audio: lazyAudio(addLocalFile),
+    debug,
   };
 }
