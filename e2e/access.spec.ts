@@ -45,7 +45,7 @@ test.describe('accessibility', () => {
   });
 
   test.describe('with the position granted', () => {
-    test.use({ geolocation: { longitude: 111.64, latitude: 40.76 }, permissions: ['geolocation'] });
+    test.use({ geolocation: { longitude: 111.7227, latitude: 40.8658 }, permissions: ['geolocation'] });
 
     test('the tabs and the articles', async ({ app: page, server }) => {
       await signIn(page, server, 1);

@@ -82,3 +82,26 @@ test('an expired sign-in shows the login window on collect', async ({ app: page,
   await expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
   expect(await server.requests('house.show/collectAdd')).toHaveLength(1);
 });
+
+test('a detail whose record fails to load says so and loads on retry, map and all', async ({ app: page }) => {
+  await page.route('**/api/house.show/secondPcs', (route) => route.abort('connectionrefused'));
+  const detail = await openDetail(page);
+  await expect(detail.getByText('网络连接失败')).toBeVisible();
+  // No hollow page under it: no empty figures, no map waiting for ever, no actions.
+  await expect(detail.locator('.detail__body')).toHaveCount(0);
+  await expect(detail.getByText('地图加载中···')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '预约看房' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+
+  await page.unroute('**/api/house.show/secondPcs');
+  await detail.getByRole('button', { name: /点击重试/ }).click();
+  await expect(detail.getByText('锦绣华城 4室2厅 精装修 南北通透')).toBeVisible();
+  await expect(detail.locator('[data-map-box] [data-map-marker]')).toHaveCount(1);
+  await expect(detail.getByText('网络连接失败')).toHaveCount(0);
+});
+
+test('a detail answered with no record shows the same failure state', async ({ app: page }) => {
+  await page.route('**/api/house.show/secondPcs', (route) => route.fulfill({ json: null }));
+  const detail = await openDetail(page);
+  await expect(detail.getByRole('button', { name: /未知错误\s*点击重试/ })).toBeVisible();
+});

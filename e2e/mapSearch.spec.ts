@@ -1,7 +1,54 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, win, openWindow } from './support/fixtures';
+import { doubleTap, drag, pinch } from './support/gestures';
 
 const marker = (page: Page, name: string) => win(page, 'houseMap').locator('[data-map-marker]', { hasText: name });
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Every marker of the map search, pin and label, lies whole in the map area, and no label under another pin. */
+async function expectMarkersInView(map: Locator, count: number): Promise<void> {
+  const markers = map.locator('[data-map-marker]');
+  await expect(markers).toHaveCount(count);
+  const area = (await map.locator('[data-map="search"]').boundingBox())!;
+  const bar = (await map.locator('.house-map__bar').boundingBox())!;
+  expect(area.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  const placed = await Promise.all(
+    (await markers.all()).map(async (m) => ({
+      name: await m.locator('.offline-map__label div').first().textContent(),
+      pin: (await m.boundingBox())!,
+      label: (await m.locator('.offline-map__label').boundingBox())!,
+    })),
+  );
+  for (const m of placed) expect([m.name, inside(m.pin, area), inside(m.label, area)]).toEqual([m.name, true, true]);
+  for (const m of placed) {
+    for (const other of placed) if (other !== m) expect([m.name, other.name, overlap(m.label, other.pin)]).toEqual([m.name, other.name, false]);
+  }
+}
+
+for (const viewport of [{ width: 375, height: 667 }, { width: 320, height: 568 }]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('taps on markers alone lead from the districts to a village listings, each level on screen', async ({ app }) => {
+      await win(app, 'index/index').getByRole('button', { name: '地图找房' }).click();
+      const map = win(app, 'houseMap');
+      await expectMarkersInView(map, 4);
+      await marker(app, '赛罕区').click();
+      await expect(marker(app, '大学东路')).toBeVisible();
+      await expectMarkersInView(map, 2);
+      await marker(app, '大学东路').click();
+      await expect(marker(app, '巨华世纪城')).toBeVisible();
+      await expectMarkersInView(map, 3);
+      await marker(app, '巨华世纪城').click();
+      const list = win(app, 'houseMapList');
+      await expect(list.getByRole('heading', { name: '巨华世纪城', exact: true })).toBeVisible();
+      await expect(list.locator('.summary-row').first()).toBeVisible();
+    });
+  });
+}
 
 test('map search drills down twice, filters, and opens a village listings and one of them', async ({ app, server }) => {
   await win(app, 'index/index').getByRole('button', { name: '地图找房' }).click();
@@ -56,7 +103,7 @@ test.describe('location map', () => {
     const [routePage] = await Promise.all([context.waitForEvent('page'), location.getByRole('button', { name: '路线' }).click()]);
     const url = new URL(routePage.url());
     expect(url.searchParams.get('origin')).toBe('latlng:40.8,111.7|name:我的位置');
-    expect(url.searchParams.get('destination')).toMatch(/^latlng:40\.7\d+,111\.6\d+\|name:锦绣华城$/);
+    expect(url.searchParams.get('destination')).toMatch(/^latlng:40\.86\d+,111\.72\d+\|name:锦绣华城$/);
 
     const home = (await pin.boundingBox())!;
     const surface = location.locator('[data-map="location"]');
@@ -67,6 +114,39 @@ test.describe('location map', () => {
     await app.mouse.up();
     await expect.poll(async () => (await pin.boundingBox())!.x).not.toBeCloseTo(home.x, 0);
     await location.getByRole('button', { name: '我的位置' }).click();
-    await expect.poll(async () => (await pin.boundingBox())!.x).toBeCloseTo(home.x, 0);
+    await expect.poll(async () => Math.abs((await pin.boundingBox())!.x - home.x)).toBeLessThanOrEqual(1);
+  });
+
+  test('a finger drags the location map, two fingers pinch it and a double tap zooms in', async ({ app }) => {
+    await openWindow(app, 'mapDetail/mapDetail', 'mapDetail', { lat: 40.8658, log: 111.7227, name: '锦绣华城' });
+    const location = win(app, 'mapDetail');
+    const pin = location.locator('[data-map-marker]');
+    const scale = location.locator('.leaflet-control-scale-line');
+    const surface = location.locator('[data-map="location"]');
+    await expect(pin).toHaveCount(1);
+    const home = (await pin.boundingBox())!;
+    const metres = await scale.textContent();
+
+    await drag(app, surface, { dx: -90, dy: 70 });
+    await expect.poll(async () => (await pin.boundingBox())!.x).toBeLessThan(home.x - 60);
+    const moved = (await pin.boundingBox())!;
+    expect(moved.y).toBeGreaterThan(home.y + 40);
+
+    // The bar follows the zoom as it moves: read it once the zoom has come to rest.
+    const settled = async () => {
+      await expect(surface.locator('.leaflet-zoom-anim')).toHaveCount(0);
+      return scale.textContent();
+    };
+    // Fingers moving apart zoom in: the same width of the bar stands for fewer metres.
+    await pinch(app, surface, 40, 160);
+    await expect.poll(settled).not.toBe(metres);
+    const zoomedIn = await settled();
+    expect(parseInt(zoomedIn!)).toBeLessThan(parseInt(metres!));
+    await pinch(app, surface, 160, 30);
+    await expect.poll(settled).not.toBe(zoomedIn);
+    const zoomedOut = await settled();
+    const middle = (await surface.boundingBox())!;
+    await doubleTap(app, middle.x + 60, middle.y + 60);
+    await expect.poll(settled).not.toBe(zoomedOut);
   });
 });

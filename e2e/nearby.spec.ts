@@ -3,7 +3,7 @@ import { test, expect, win } from './support/fixtures';
 import { dragDown } from './support/gestures';
 
 // The phone stands at 锦绣华城 (新城区 海东路).
-const HERE = { longitude: 111.64, latitude: 40.76 };
+const HERE = { longitude: 111.7227, latitude: 40.8658 };
 
 /** Shows the nearby tab by a tap on the tab bar's second tab. */
 async function openNearby(page: Page): Promise<Locator> {

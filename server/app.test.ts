@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer } from './app.ts';
+import { LOG_KEPT, startServer, type RunningServer } from './app.ts';
 import type { ChannelModule } from './channel/types.ts';
 import type { RouteTable } from './routes/types.ts';
 
@@ -14,6 +14,9 @@ const testRoutes: RouteTable = {
   'test.echo/plain': () => '13900000001',
   'test.upload/file': (req, ctx) => ctx.saveUpload(req, 'screen_tmp').file,
   'test.token/issue': (_req, ctx) => ctx.issueToken(ctx.store.users[0]),
+  'test.fail/throw': () => {
+    throw new Error('a detail of the server');
+  },
 };
 
 const testChannel: ChannelModule = {
@@ -92,6 +95,23 @@ describe('HTTP interface', () => {
     await fetch(new URL('__test/reset', server.url), { method: 'POST' });
     expect(await logged()).toEqual([]);
     expect(server.store.tokens.has(token)).toBe(false);
+  });
+
+  it('keeps only the newest requests in the log', async () => {
+    for (let n = 0; n < LOG_KEPT + 5; n++) await post('test.echo/plain', `n=${n}`);
+    const log = await logged();
+    expect(log).toHaveLength(LOG_KEPT);
+    expect([log[0].fields, log.at(-1)!.fields]).toEqual([{ n: '5' }, { n: String(LOG_KEPT + 4) }]);
+  });
+
+  it('answers a failure with its status alone, never the error or its stack', async () => {
+    // The server's own console still gets the error.
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await post('test.fail/throw', '');
+    expect(res.status).toBe(500);
+    expect(await res.text()).toBe('internal error');
+    expect(console_).toHaveBeenCalled();
+    console_.mockRestore();
   });
 });
 
@@ -226,6 +246,9 @@ describe('limits', () => {
     try {
       for (const hook of ['__test/token?user=1', '__test/requests']) expect((await fetch(new URL(hook, plain.url))).status).toBe(404);
       expect((await fetch(new URL('__test/reset', plain.url), { method: 'POST' })).status).toBe(404);
+      // Nothing reads a request log there: none is kept.
+      await fetch(new URL('api/house.show/home', plain.url), { method: 'POST' });
+      expect(plain.requestsLogged).toBe(0);
     } finally {
       await plain.close();
     }

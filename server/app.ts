@@ -46,6 +46,8 @@ export interface RunningServer {
   socketPort?: number;
   /** The current store (replaced by a test reset). */
   readonly store: Store;
+  /** Requests in the log that the test hooks read: none without the hooks. */
+  readonly requestsLogged: number;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,8 @@ export interface LoggedRequest {
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
+/** The request log keeps the newest requests only: tests read a few after a reset. */
+export const LOG_KEPT = 1000;
 /** A request must have sent its whole body by then. */
 const BODY_TIMEOUT = 30_000;
 
@@ -236,12 +240,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else {
       fields = decodeForm(body.toString('utf8'));
     }
-    state.log.push({
-      endpoint,
-      fields: redactSecrets(json === undefined ? { ...fields } : json),
-      ...(files.length ? { files: files.map((f) => ({ field: f.field, name: f.name })) } : {}),
-      at: Date.now(),
-    });
+    // Only the test hooks read the log: without them it would grow with every request.
+    if (testHooks) {
+      state.log.push({
+        endpoint,
+        fields: redactSecrets(json === undefined ? { ...fields } : json),
+        ...(files.length ? { files: files.map((f) => ({ field: f.field, name: f.name })) } : {}),
+        at: Date.now(),
+      });
+      if (state.log.length > LOG_KEPT) state.log.shift();
+    }
     const handler = Object.hasOwn(routes, endpoint) ? routes[endpoint] : undefined;
     if (!handler) return send(res, 404, `unknown endpoint ${endpoint}`);
     const answer: Answer = await handler({ endpoint, fields, json, files, headers: req.headers }, context());
@@ -351,6 +359,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       socketPort,
       get store() {
         return state.store;
+      },
+      get requestsLogged() {
+        return state.log.length;
       },
       async close() {
         await hub.close();

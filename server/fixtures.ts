@@ -192,11 +192,15 @@ interface Area {
   value: number;
   text: string;
   villages: Village[];
+  longitude: number;
+  dimen: number;
 }
 interface District {
   value: number;
   text: string;
   areas: Area[];
+  longitude: number;
+  dimen: number;
 }
 
 // What a village is used for decides which kinds of listing lie in it.
@@ -204,26 +208,27 @@ interface District {
 type Use = 'home' | 'business' | 'plant' | 'quiet';
 
 // District 5 has no areas, area 32 no villages: pickers must cope with both.
+// Each district has its point on the city map; its areas and their villages are placed around it below.
 const PLACES: District[] = [
-  { value: 1, text: '新城区', areas: [
-    { value: 11, text: '海东路', villages: [v(101, '锦绣华城', 0, 'home', 501), v(102, '东达城市广场', 1, 'business')] },
-    { value: 12, text: '东风路', villages: [v(103, '丁香小区', 2, 'home', 502), v(104, '如意和小区', 3, 'home')] },
-    { value: 13, text: '如意开发区', villages: [v(116, '如意工业园', 15, 'plant')] },
-  ] },
-  { value: 2, text: '回民区', areas: [
-    { value: 21, text: '中山西路', villages: [v(105, '海亮广场', 4, 'business'), v(106, '民族商场小区', 5, 'home', 503)] },
-    { value: 22, text: '海西路', villages: [v(107, '西龙王庙小区', 6, 'home')] },
-  ] },
-  { value: 3, text: '玉泉区', areas: [
-    { value: 31, text: '小召', villages: [v(108, '大召前街小区', 7, 'home', 503)] },
-    { value: 32, text: '石羊桥', villages: [] },
-  ] },
-  { value: 4, text: '赛罕区', areas: [
-    { value: 41, text: '大学东路', villages: [v(109, '南湖湾小区', 8, 'home', 501), v(110, '巨华世纪城', 9, 'home', 501), v(111, '青城公寓', 10, 'home')] },
-    { value: 42, text: '昭乌达路', villages: [v(112, '新华联小区', 11, 'home', 502), v(113, '万达广场', 12, 'business')] },
-    { value: 43, text: '金桥开发区', villages: [v(114, '金桥工业园', 13, 'plant'), v(115, '科技园写字楼', 14, 'business')] },
-  ] },
-  { value: 5, text: '土默特左旗', areas: [] },
+  d(1, '新城区', 111.729, 40.8608, [
+    a(11, '海东路', [v(101, '锦绣华城', 'home', 501), v(102, '东达城市广场', 'business')]),
+    a(12, '东风路', [v(103, '丁香小区', 'home', 502), v(104, '如意和小区', 'home')]),
+    a(13, '如意开发区', [v(116, '如意工业园', 'plant')]),
+  ]),
+  d(2, '回民区', 111.6844, 40.8401, [
+    a(21, '中山西路', [v(105, '海亮广场', 'business'), v(106, '民族商场小区', 'home', 503)]),
+    a(22, '海西路', [v(107, '西龙王庙小区', 'home')]),
+  ]),
+  d(3, '玉泉区', 111.6947, 40.8063, [
+    a(31, '小召', [v(108, '大召前街小区', 'home', 503)]),
+    a(32, '石羊桥', []),
+  ]),
+  d(4, '赛罕区', 111.7358, 40.8193, [
+    a(41, '大学东路', [v(109, '南湖湾小区', 'home', 501), v(110, '巨华世纪城', 'home', 501), v(111, '青城公寓', 'home')]),
+    a(42, '昭乌达路', [v(112, '新华联小区', 'home', 502), v(113, '万达广场', 'business')]),
+    a(43, '金桥开发区', [v(114, '金桥工业园', 'plant'), v(115, '科技园写字楼', 'business')]),
+  ]),
+  d(5, '土默特左旗', 111.66, 40.77, []),
 ];
 
 const QUIET_VILLAGES = [
@@ -234,19 +239,43 @@ const QUIET_VILLAGES = [
 {
   // Appended behind each area's own villages, so the first village of every area stays as it was.
   const homeAreas = PLACES.flatMap((d) => d.areas).filter((a) => a.villages.some((vil) => vil.use === 'home'));
-  QUIET_VILLAGES.forEach((text, i) => homeAreas[i % homeAreas.length].villages.push(v(117 + i, text, 16 + i, 'quiet')));
+  QUIET_VILLAGES.forEach((text, i) => homeAreas[i % homeAreas.length].villages.push(v(117 + i, text, 'quiet')));
 }
 
-function v(value: number, text: string, index: number, use: Use, school?: number): Village {
-  // A grid of points around the city centre (111.7, 40.8).
-  return {
-    value,
-    text,
-    use,
-    longitude: round6(111.64 + (index % 5) * 0.03),
-    dimen: round6(40.76 + Math.floor(index / 5) * 0.03),
-    school,
-  };
+function d(value: number, text: string, longitude: number, dimen: number, areas: Area[]): District {
+  return { value, text, longitude, dimen, areas };
+}
+function a(value: number, text: string, villages: Village[]): Area {
+  return { value, text, villages, longitude: 0, dimen: 0 };
+}
+function v(value: number, text: string, use: Use, school?: number): Village {
+  return { value, text, use, longitude: 0, dimen: 0, school };
+}
+
+// Metres east and north of the district's point, by the area's place in its district, and of the
+// area's point, by the village's place in its area: the map search shows a level at zoom 12, 14 and
+// 16 around the marker tapped, and so every marker of a level is on a phone's screen and clear of
+// the others' pins and labels. Villages past the third (quiet ones, with no listing) ring the area.
+const AREA_SPOTS: readonly [number, number][] = [[-430, 430], [430, -220], [-150, -870]];
+const VILLAGE_SPOTS: readonly [number, number][] = [[-100, 125], [100, 20], [-25, -160]];
+const RING_METRES = 250;
+
+function moved<T extends { longitude: number; dimen: number }>(from: { longitude: number; dimen: number }, [east, north]: readonly [number, number], place: T): void {
+  const METRES_PER_DEGREE = 111320;
+  place.dimen = round6(from.dimen + north / METRES_PER_DEGREE);
+  place.longitude = round6(from.longitude + east / (METRES_PER_DEGREE * Math.cos((from.dimen * Math.PI) / 180)));
+}
+
+function ring(index: number): [number, number] {
+  const angle = index * 2.4;
+  return [Math.round(RING_METRES * Math.cos(angle)), Math.round(RING_METRES * Math.sin(angle))];
+}
+
+for (const district of PLACES) {
+  district.areas.forEach((area, i) => {
+    moved(district, AREA_SPOTS[i], area);
+    area.villages.forEach((vil, j) => moved(area, VILLAGE_SPOTS[j] ?? ring(j), vil));
+  });
 }
 
 const SCHOOLS: TreeNode[] = [
@@ -304,11 +333,15 @@ export interface Site {
   village: string;
   longitude: number;
   dimen: number;
+  /** The points of its district and area on the city map. */
+  districtAt: { longitude: number; dimen: number };
+  areaAt: { longitude: number; dimen: number };
 }
 
 export const SITES: readonly Site[] = ALL_SITES.map(({ d, a, vil }) => ({
   districtId: d.value, district: d.text, areaId: a.value, area: a.text,
   villageId: vil.value, village: vil.text, longitude: vil.longitude, dimen: vil.dimen,
+  districtAt: { longitude: d.longitude, dimen: d.dimen }, areaAt: { longitude: a.longitude, dimen: a.dimen },
 }));
 
 const sitesFor = (...uses: Use[]) => ALL_SITES.filter((site) => uses.includes(site.vil.use));

@@ -18,20 +18,20 @@ function hueOf(text: string): number {
 
 /** The SVG text of the fixture picture `name`, or undefined for a name that is not one. */
 /** Pictures that stand for a missing photo: a sign on grey instead of a name. */
-const SIGNS: Record<string, (w: number, h: number) => string> = {
+const SIGNS = new Map<string, (w: number, h: number) => string>(Object.entries({
   // A plus: the form's "add a photo" slot.
   addphoto: (w, h) => `<path d="M${w / 2 - 30} ${h / 2}h60M${w / 2} ${h / 2 - 30}v60" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
   // A house outline: a listing without photos.
   nophoto: (w, h) =>
     `<path d="M${w / 2 - 40} ${h / 2 - 4}l40-32 40 32M${w / 2 - 28} ${h / 2 - 12}v44h56v-44" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>`,
-};
+}));
 
 export function fixturePhoto(name: string): string | undefined {
   if (!NAME.test(name)) return undefined;
   const stem = name.slice(0, -4);
   const [w, h] = sizeOf(stem);
   const label = stem.replace(/-[tb]$/, '');
-  const sign = SIGNS[label];
+  const sign = SIGNS.get(label);
   if (sign) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
       `<rect width="${w}" height="${h}" fill="#c8c9cc"/>${sign(w, h)}</svg>`;

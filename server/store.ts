@@ -1,7 +1,7 @@
 // The sample server's mutable state: the fixtures plus what requests change.
 // Route modules share one store; a test reset replaces it with a fresh one.
 
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { buildFixtures, type Fixtures, type User } from './fixtures.ts';
 
 export interface ListingRef {
@@ -36,9 +36,10 @@ export interface Subscription {
 }
 
 export interface Store extends Fixtures {
-  /** Sign-in token -> user id; every issued token stays valid until revoked or reset. */
+  /** Sign-in token -> user id; a token stays valid until revoked, ended with its user's sessions, or reset. */
   tokens: Map<string, number>;
-  tokenSeq: number;
+  /** Each user's live tokens, oldest first. */
+  sessions: Map<number, Set<string>>;
   /** Collected listings by user id, newest first. */
   collects: Map<number, ListingRef[]>;
   /** Own releases by user id, newest first. */
@@ -88,19 +89,34 @@ export function createStore(): Store {
       });
     releases.set(user.user_id, own);
   }
-  return { ...fixtures, tokens: new Map(), tokenSeq: 0, releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0 };
+  return { ...fixtures, tokens: new Map(), sessions: new Map(), releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0 };
 }
 
-/** Issues a new token for `user`; the same sequence of sign-ins gives the same tokens. */
+/** Live sessions per user; a further sign-in ends the oldest. */
+export const MAX_SESSIONS = 20;
+
+/** Issues a new, unguessable token for `user`. */
 export function issueToken(store: Store, user: User): string {
-  store.tokenSeq += 1;
-  const token = createHash('sha256').update(`sample-token:${user.user_id}:${store.tokenSeq}`).digest('hex').slice(0, 32);
+  const token = randomBytes(16).toString('hex');
   store.tokens.set(token, user.user_id);
+  let own = store.sessions.get(user.user_id);
+  if (!own) store.sessions.set(user.user_id, (own = new Set()));
+  own.add(token);
+  if (own.size > MAX_SESSIONS) revokeToken(store, own.values().next().value!);
   return token;
 }
 
 export function revokeToken(store: Store, token: string): void {
+  const userId = store.tokens.get(token);
+  if (userId === undefined) return;
   store.tokens.delete(token);
+  store.sessions.get(userId)?.delete(token);
+}
+
+/** Ends every session of a user (a password reset). */
+export function revokeSessions(store: Store, userId: number): void {
+  for (const token of store.sessions.get(userId) ?? []) store.tokens.delete(token);
+  store.sessions.delete(userId);
 }
 
 export function userByToken(store: Store, token: string | undefined): User | undefined {

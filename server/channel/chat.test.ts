@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../app.ts';
 import { issueToken } from '../store.ts';
+import { HISTORY_CHARS, HISTORY_KEPT, PREVIEW_CHARS } from './chat.ts';
 
 let server: RunningServer;
 let distDir: string;
@@ -90,6 +91,47 @@ describe('channel frames', () => {
     one.send({ type: 'chat', token: one.token, user_id: 11, data: { type: 'text', content: 'x' } });
     one.send({ type: 'quitChat', token: one.token, user_id: 11 });
     await expect.poll(() => (one.of('chatList').at(-1)!.data as Frame[]).find((c) => c.user_id === 11)?.count).toBe(0);
+  });
+
+  it('answers a history and its chat list to the asking socket alone', async () => {
+    const asking = await signedIn(1);
+    const other = await signedIn(1);
+    asking.send({ type: 'chatHistory', token: asking.token, user_id: 11 });
+    await expect.poll(() => asking.of('chatList').length).toBe(2);
+    expect((asking.of('chatList')[1].data as Frame[]).find((c) => c.user_id === 11)).toMatchObject({ count: 0 });
+    asking.send({ type: 'quitChat', token: asking.token, user_id: 11 });
+    await expect.poll(() => asking.of('chatList').length).toBe(3);
+    // A frame sent after both were answered comes back after anything they sent this socket.
+    other.send({ type: 'login', token: asking.token });
+    await expect.poll(() => other.of('login').length).toBe(2);
+    await expect.poll(() => other.of('chatList').length).toBe(2);
+    expect(other.of('chatHistory')).toEqual([]);
+  });
+
+  it('keeps and sends only the newest messages of a conversation, and a short line of the last', async () => {
+    const one = await signedIn(1);
+    const two = await signedIn(2);
+    for (let i = 0; i < HISTORY_KEPT + 50; i++) one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'text', content: `m${i}` } });
+    one.send({ type: 'chatHistory', token: one.token, user_id: 2 });
+    await expect.poll(() => one.of('chatHistory').length).toBe(1);
+    const history = one.of('chatHistory')[0].data as { content: string }[];
+    expect(history.map((m) => m.content)).toEqual(Array.from({ length: HISTORY_KEPT }, (_, i) => `m${i + 50}`));
+
+    const big = '好'.repeat(HISTORY_CHARS / 4);
+    for (let i = 0; i < 8; i++) one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'text', content: big } });
+    one.send({ type: 'chatHistory', token: one.token, user_id: 2 });
+    await expect.poll(() => one.of('chatHistory').length, { timeout: 5000 }).toBe(2);
+    expect((one.of('chatHistory')[1].data as { content: string }[]).map((m) => m.content.length)).toEqual(Array(4).fill(big.length));
+    // Over the bound alone, yet within a frame.
+    const alone = '👨‍👩‍👧'.repeat(HISTORY_CHARS / 8 + 1000);
+    two.send({ type: 'chat', token: two.token, user_id: 1, data: { type: 'text', content: alone } });
+    const lastLine = () => (two.of('chatList').at(-1)!.data as Frame[]).find((c) => c.user_id === 1)!.content as string;
+    // Cut to whole graphemes.
+    await expect.poll(lastLine, { timeout: 5000 }).toBe('👨‍👩‍👧'.repeat(Math.floor(PREVIEW_CHARS / 8)));
+    two.send({ type: 'chatHistory', token: two.token, user_id: 1 });
+    await expect.poll(() => two.of('chatHistory').length).toBe(1);
+    // The newest is kept even over the bound, and nothing older beside it.
+    expect((two.of('chatHistory')[0].data as { content: string }[]).map((m) => m.content.length)).toEqual([alone.length]);
   });
 
   it('stores chat attachments for a signed-in user and answers their name', async () => {

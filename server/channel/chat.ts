@@ -6,6 +6,11 @@ import type { Store } from '../store.ts';
 import type { ChannelContext, ChannelFrame, ChannelModule, Connection } from './types.ts';
 
 export const PING_MS = 20000;
+/** A conversation keeps, and its history sends, the newest messages up to both bounds (the newest one always). */
+export const HISTORY_KEPT = 100;
+export const HISTORY_CHARS = 256 * 1024;
+/** The conversation list shows the last message on one line: a longer one is cut. */
+export const PREVIEW_CHARS = 200;
 
 const WEATHER = { weather: '阴', temprature: '18℃', now_icomfort: '温度适宜，出门记得带件外套' };
 
@@ -61,9 +66,34 @@ function avatarOf(store: Store, userId: number): string {
   return findPerson(store, userId)?.avatar ?? '';
 }
 
+/** Drops the oldest messages beyond the bounds. */
+function keepRecent(messages: Message[]): void {
+  let chars = 0;
+  let kept = 0;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    chars += messages[i].content.length;
+    if (kept > 0 && (kept >= HISTORY_KEPT || chars > HISTORY_CHARS)) break;
+    kept += 1;
+  }
+  messages.splice(0, messages.length - kept);
+}
+
+const graphemes = new Intl.Segmenter();
+
+/** `text` cut to whole characters as the eye sees them (emoji with joiners stay whole). */
+function preview(text: string): string {
+  if (text.length <= PREVIEW_CHARS) return text;
+  let out = '';
+  for (const { segment } of graphemes.segment(text)) {
+    if (out.length + segment.length > PREVIEW_CHARS) break;
+    out += segment;
+  }
+  return out;
+}
+
 function lastText(m: Message | undefined): string {
   if (!m) return '';
-  return m.type === 'image' ? '[图片]' : m.type === 'sound' ? '[语音]' : m.content;
+  return m.type === 'image' ? '[图片]' : m.type === 'sound' ? '[语音]' : preview(m.content);
 }
 
 function chatList(store: Store, userId: number): object[] {
@@ -155,7 +185,8 @@ export const chatChannel: ChannelModule = {
       const c = conversationWith(ctx.store, me, partner);
       c.unread.delete(me);
       ctx.send(conn, { type: 'chatHistory', data: c.messages.map((m) => chatMessage(ctx.store, m, me)) });
-      pushChatList(ctx, me);
+      // Only the asking socket: a user's other sockets learn the read count with the next message.
+      ctx.send(conn, { type: 'chatList', data: chatList(ctx.store, me) });
     },
     chat(conn, frame, ctx) {
       const me = sender(conn, frame, ctx);
@@ -168,6 +199,7 @@ export const chatChannel: ChannelModule = {
       const m: Message = { from: me, type, content, time: stamp() };
       const c = conversationWith(ctx.store, me, partner);
       c.messages.push(m);
+      keepRecent(c.messages);
       const reading = (userId: number, other: number) => ctx.connectionsOf(userId).filter((k) => openWith.get(k.id) === other);
       for (const k of reading(me, partner)) ctx.send(k, { type: 'msg', data: chatMessage(ctx.store, m, me) });
       const readers = reading(partner, me);
@@ -182,7 +214,7 @@ export const chatChannel: ChannelModule = {
       openWith.delete(conn.id);
       if (me === undefined || partner === undefined) return;
       conversationWith(ctx.store, me, partner).unread.delete(me);
-      pushChatList(ctx, me);
+      ctx.send(conn, { type: 'chatList', data: chatList(ctx.store, me) });
     },
   },
 };

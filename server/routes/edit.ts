@@ -12,7 +12,7 @@ function ownListing(req: ApiRequest, ctx: RouteContext): { listing: PublishedLis
   if (!user) return -2;
   const kind = Number(textField(req.fields, 'type'));
   const houseId = Number(textField(req.fields, 'houseId'));
-  if (!(kind in KIND_FIELDS)) return undefined;
+  if (!Object.hasOwn(KIND_FIELDS, kind)) return undefined;
   const listing = findListing(ctx.store, kind, houseId) as PublishedListing | undefined;
   return listing && listing.ownerId === user.user_id ? { listing, userId: user.user_id } : undefined;
 }

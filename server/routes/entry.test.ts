@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createStore, issueToken, userByToken, type Store } from '../store.ts';
-import { entryRoutes, SAMPLE_SMS_CODE, SMS_QUOTA } from './entry.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, issueToken, MAX_SESSIONS, userByToken, type Store } from '../store.ts';
+import { entryRoutes, FREE_PASSWORD_TRIES, MAX_HELD_MS, SAMPLE_SMS_CODE, SMS_QUOTA } from './entry.ts';
 import type { RouteContext } from './types.ts';
 
 let store: Store;
@@ -62,5 +62,71 @@ describe('registration and password reset', () => {
     expect(await call('user.Entry/change', { ...fields, mobilelz: '1' })).toBe(5);
     expect(await call('user.Entry/change', fields)).toBe(1);
     expect(await call('user.Entry/Login', { identifier: '13800000001', credential: 'new', identity_type: '1' })).toMatchObject({ state: 1 });
+  });
+
+  it('ends every session of the user on a password reset, and only theirs', async () => {
+    const mine = [issueToken(store, store.users[0]), issueToken(store, store.users[0])];
+    const theirs = issueToken(store, store.users[1]);
+    await call('user.Entry/loginSms', { identifier: '13800000001' });
+    expect(await call('user.Entry/change', { identifier: '13800000001', mobilelz: SAMPLE_SMS_CODE, credential: 'new' })).toBe(1);
+    expect(mine.map((t) => userByToken(store, t))).toEqual([undefined, undefined]);
+    expect(userByToken(store, theirs)?.user_id).toBe(2);
+  });
+});
+
+describe('sessions', () => {
+  it('gives tokens no one can work out from the sign-ins before them', () => {
+    const first = [issueToken(store, store.users[0]), issueToken(store, store.users[0])];
+    const again = createStore();
+    const second = [issueToken(again, again.users[0]), issueToken(again, again.users[0])];
+    for (const t of [...first, ...second]) expect(t).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set([...first, ...second]).size).toBe(4);
+  });
+
+  it('keeps a bounded number of sessions per user, ending the oldest', () => {
+    const tokens = Array.from({ length: MAX_SESSIONS + 1 }, () => issueToken(store, store.users[0]));
+    expect(userByToken(store, tokens[0])).toBeUndefined();
+    expect(tokens.slice(1).every((t) => userByToken(store, t)?.user_id === 1)).toBe(true);
+    expect(store.tokens.size).toBe(MAX_SESSIONS);
+  });
+});
+
+describe('wrong passwords in a row', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const signIn = (credential: string, identifier = '13800000001') =>
+    call('user.Entry/Login', { identifier, credential, identity_type: '1' }) as Promise<{ state: number }>;
+
+  it('are checked at once at first, then each after a growing wait', async () => {
+    for (let i = 0; i < FREE_PASSWORD_TRIES; i++) expect(await signIn('wrong')).toEqual({ state: 3 });
+    let answer: { state: number } | undefined;
+    void signIn('123456').then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toMatchObject({ state: 1 });
+    // A sign-in starts the count afresh.
+    expect(await signIn('wrong')).toEqual({ state: 3 });
+  });
+
+  it('sent side by side queue behind each other, and those too far back are refused unchecked', async () => {
+    for (let i = 0; i < FREE_PASSWORD_TRIES; i++) await signIn('wrong');
+    const answers: { state: number }[] = [];
+    for (let i = 0; i < 300; i++) void signIn('wrong').then((a) => answers.push(a));
+    await vi.advanceTimersByTimeAsync(0);
+    // Beyond the few that wait their turn, every guess is answered at once without a check.
+    expect(answers.length).toBeGreaterThan(290);
+    expect(answers.every((a) => a.state === 4)).toBe(true);
+    await vi.advanceTimersByTimeAsync(MAX_HELD_MS);
+    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(MAX_HELD_MS / 1000);
+    // Even the right password waits out the hold; another number is not held.
+    expect(await signIn('123456')).toEqual({ state: 4 });
+    expect(await signIn('123456', '13800000002')).toMatchObject({ state: 1 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await signIn('123456')).toMatchObject({ state: 1 });
   });
 });

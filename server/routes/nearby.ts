@@ -9,8 +9,8 @@ import type { RouteTable } from './types.ts';
 
 const CITY_CENTRE = { longitude: 111.711818, latitude: 40.832266 };
 
-/** The listing kinds of each nearby category. */
-const CATEGORY_KINDS: Record<string, readonly number[]> = { 1: [1], 2: [2, 3], 3: [7, 8], 4: [9, 10, 0] };
+/** The listing kinds of each nearby category; a Map, so that no code reaches an object's built-in members. */
+const CATEGORY_KINDS = new Map<string, readonly number[]>([['1', [1]], ['2', [2, 3]], ['3', [7, 8]], ['4', [9, 10, 0]]]);
 const PRICE_TYPE_KINDS = new Set([0, 8, 10]);
 
 interface Point {
@@ -40,7 +40,7 @@ const sitePoint = (s: Site): Point => ({ longitude: s.longitude, latitude: s.dim
 function nearHouse(store: Store, fields: Fields): { rows: Listing[]; toRow: (l: Listing) => ListingRow } {
   // The client sends the longitude as `lat` and the latitude as `lng`: the server's own swap.
   const here = pointOf(textField(fields, 'lat'), textField(fields, 'lng'));
-  const kinds = CATEGORY_KINDS[textField(fields, 'type') ?? ''] ?? [];
+  const kinds = CATEGORY_KINDS.get(textField(fields, 'type') ?? '') ?? [];
   const rows = kinds
     .flatMap((kind) => store.listings[kind].filter((l) => l.online))
     .map((l) => ({ l, m: metres(here, listingPoint(l)) }))
@@ -71,33 +71,32 @@ const nearestSite = (here: Point): Site =>
 interface Place {
   id: number;
   name: string;
+  point: Point;
   sites: Site[];
 }
 
-function group(sites: readonly Site[], by: (s: Site) => [number, string]): Place[] {
+function group(sites: readonly Site[], by: (s: Site) => [number, string, Point]): Place[] {
   const places = new Map<number, Place>();
   for (const s of sites) {
-    const [id, name] = by(s);
-    const place = places.get(id) ?? { id, name, sites: [] };
+    const [id, name, point] = by(s);
+    const place = places.get(id) ?? { id, name, point, sites: [] };
     place.sites.push(s);
     places.set(id, place);
   }
   return [...places.values()];
 }
 
-const centreOf = (p: Place): Point => {
-  const mean = (key: 'longitude' | 'dimen') => Math.round((p.sites.reduce((sum, s) => sum + s[key], 0) / p.sites.length) * 1e6) / 1e6;
-  return { longitude: mean('longitude'), latitude: mean('dimen') };
-};
 const nearestPlace = (places: Place[], here: Point): Place =>
-  places.reduce((best, p) => (metres(here, centreOf(p)) < metres(here, centreOf(best)) ? p : best));
+  places.reduce((best, p) => (metres(here, p.point) < metres(here, best.point) ? p : best));
 
-const byDistrict = (s: Site): [number, string] => [s.districtId, s.district];
-const byArea = (s: Site): [number, string] => [s.areaId, s.area];
+const at = (p: { longitude: number; dimen: number }): Point => ({ longitude: p.longitude, latitude: p.dimen });
+const byDistrict = (s: Site): [number, string, Point] => [s.districtId, s.district, at(s.districtAt)];
+const byArea = (s: Site): [number, string, Point] => [s.areaId, s.area, at(s.areaAt)];
+const byVillage = (s: Site): [number, string, Point] => [s.villageId, s.village, sitePoint(s)];
 
 /**
- * The markers of one level: districts, the areas of the district whose marker is nearest, or the
- * villages of the nearest area's marker. A marker sits at the centre of its villages.
+ * The markers of one level, each at its place's own point: districts, the areas of the district
+ * whose marker is nearest, or the villages of the nearest area's marker.
  */
 function looking(store: Store, fields: Fields) {
   const here = pointOf(textField(fields, 'lng'), textField(fields, 'lat'));
@@ -105,13 +104,12 @@ function looking(store: Store, fields: Fields) {
   const listings = matching(store, 1, listFilters(fields));
   let places: Place[];
   if (level === 1) places = group(nearestPlace(group(SITES, byDistrict), here).sites, byArea);
-  else if (level === 2) places = group(nearestPlace(group(SITES, byArea), here).sites, (s) => [s.villageId, s.village]);
+  else if (level === 2) places = group(nearestPlace(group(SITES, byArea), here).sites, byVillage);
   else places = group(SITES, byDistrict);
   return places
     .map((p) => {
       const villages = new Set(p.sites.map((s) => s.villageId));
-      const centre = centreOf(p);
-      return { lng: centre.longitude, lat: centre.latitude, area_name: p.name, num: listings.filter((l) => villages.has(l.villageId)).length, area_id: p.id };
+      return { lng: p.point.longitude, lat: p.point.latitude, area_name: p.name, num: listings.filter((l) => villages.has(l.villageId)).length, area_id: p.id };
     })
     .filter((m) => m.num > 0);
 }

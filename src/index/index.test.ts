@@ -148,12 +148,16 @@ describe('home screen', () => {
     t.lastRequest('house.show/home')!.respond(JSON.stringify({ data: [{ houseId: 5, type: 1, url: '/p/', thumb: 'a.svg', title: '<b>x</b>', title1: 'l1', title2: 'l2' }] }));
     await flush();
     expect(vm.state.rows).toEqual([{ houseId: '5', type: 1, picture: expect.stringMatching(/\/p\/a\.svg$/), title: '<b>x</b>', title1: 'l1', title2: 'l2' }]);
-    for (const answer of ['{"state":1}', 'oops', '{"data":"x"}']) {
+    // An answer that is no page fails as a failed load does.
+    const noPages = ['{"state":1}', 'oops', '{"data":"x"}', 'null', '{}', '"text"', '[]'];
+    for (const answer of noPages) {
       vm.refresh();
       t.requests.at(-1)!.respond(answer);
       await flush();
       expect(vm.state.rows).toHaveLength(1);
     }
+    expect(t.toasts).toEqual(noPages.map(() => '未知错误'));
+    t.toasts.length = 0;
     vm.refresh();
     t.requests.at(-1)!.fail('timeout');
     await flush();

@@ -4,6 +4,7 @@ import { ajaxError, parseJson, post, token } from '../public/request';
 import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
+import { listingText } from '../public/serverText';
 import { startChannel } from './channel';
 import { createUpdate } from './update';
 import { centreLeft, changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
@@ -59,9 +60,9 @@ function toRow(raw: unknown): HomeRow | null {
     houseId: text(r.houseId),
     type: typeof r.type === 'number' ? r.type : text(r.type),
     picture: pictureUrl(r.url, r.thumb),
-    title: text(r.title),
-    title1: text(r.title1),
-    title2: text(r.title2),
+    title: listingText(text(r.title)),
+    title1: listingText(text(r.title1)),
+    title2: listingText(text(r.title2)),
   };
 }
 
@@ -96,7 +97,8 @@ export function useLaunch(win: AppWindow) {
       return;
     }
     const answer = parseJson(res.text) as { data?: unknown } | undefined;
-    if (!answer || !Array.isArray(answer.data)) return;
+    // An answer that is no page (null, {}, a text) fails as a failed load does; the rows shown stay.
+    if (!answer || !Array.isArray(answer.data)) return ajaxError('answer');
     state.rows = answer.data.map(toRow).filter((r): r is HomeRow => r !== null);
   }
 

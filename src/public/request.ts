@@ -92,6 +92,15 @@ export function ajaxError(status: string): void {
   platform().dialogs.toast(status === 'timeout' ? '请求超时' : '未知错误');
 }
 
+/**
+ * The failure state's text of a screen whose record did not load: as the shared handler words the
+ * failure, a lost connection by name. `status` "answer": an answer that was no record.
+ */
+export function loadFailureText(status: string): string {
+  if (status === 'timeout') return '请求超时';
+  return status === 'error' ? '网络连接失败' : '未知错误';
+}
+
 /** The stored sign-in token, or "" when signed out. */
 export function token(): string {
   return platform().storage.get('token') ?? '';

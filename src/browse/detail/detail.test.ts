@@ -138,6 +138,36 @@ describe('detail load', () => {
     expect(d.loaded.value).toBe(false);
   });
 
+  it.each([
+    ['a time-out', { fail: 'timeout' }, '请求超时', '请求超时'],
+    ['a lost connection', { fail: 'error' }, '未知错误', '网络连接失败'],
+    ['a server error', { fail: '500' }, '未知错误', '未知错误'],
+    ['null', { text: 'null' }, '未知错误', '未知错误'],
+    ['an empty object', { text: '{}' }, '未知错误', '未知错误'],
+    ['a text', { text: '"ok"' }, '未知错误', '未知错误'],
+    ['a list', { text: '[1]' }, '未知错误', '未知错误'],
+    ['no JSON', { text: '<html>' }, '未知错误', '未知错误'],
+  ])('%s instead of a record: the toast, then the failure state; its retry loads the record', async (_, answer, toast, failure) => {
+    const kind = testKind();
+    const win = t.windows.open(kind.page, { hidden: true, extras: { pid: '1' } });
+    const d = useDetail(win, kind);
+    const load = d.start();
+    const req = t.lastRequest(kind.detailEndpoint)!;
+    if ('fail' in answer) req.fail(answer.fail);
+    else req.respond(answer.text);
+    await load;
+    expect(t.toasts).toEqual([toast]);
+    expect([d.failure.value, d.loaded.value, win.visible]).toEqual([failure, false, true]);
+
+    d.retry();
+    d.retry();
+    expect([d.failure.value, d.retrying.value]).toEqual([null, true]);
+    expect(t.requests.filter((r) => r.endpoint === kind.detailEndpoint)).toHaveLength(2);
+    t.lastRequest(kind.detailEndpoint)!.respond(JSON.stringify(RECORD));
+    await flush();
+    expect([d.failure.value, d.retrying.value, d.loaded.value, d.record.title]).toEqual([null, false, true, '南湖湾 3室']);
+  });
+
   it('shows a window opened hidden once the record is in', async () => {
     const kind = testKind();
     t.route(kind.detailEndpoint, RECORD);

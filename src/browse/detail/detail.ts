@@ -5,7 +5,7 @@ import { dialIfNumber } from '../../public/dial';
 import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
-import { isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { isSignedOutAnswer, loadFailureText, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { reportFailure } from './failure';
 import {
   copyDeclared,
@@ -14,6 +14,7 @@ import {
   emptyUser,
   figure,
   isObject,
+  longText,
   parseLocation,
   parsePhotos,
   parseRows,
@@ -64,7 +65,7 @@ const COMMON: FieldTable = {
   title: [text, () => ''],
   price: [figure, () => ''],
   area: [figure, () => ''],
-  describe: [text, () => ''],
+  describe: [longText, () => ''],
   update_time: [text, () => ''],
   collect: [figure, () => ''],
   img: [parsePhotos, () => []],
@@ -105,13 +106,15 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
   const fields = declaredFields(kind);
   const record = reactive(emptyRecord(fields)) as ListingDetail;
   const loaded = ref(false);
+  /** The failure state's text after a failed load, null otherwise; a retry shows the waiting state. */
+  const failure = ref<string | null>(null);
+  const retrying = ref(false);
   const collected = ref(false);
   const collectInFlight = ref(false);
   const mapBox = useMapBox(win);
   const chatWith = createChatOpener(win);
 
-  function apply(answer: unknown): void {
-    if (!isObject(answer)) return;
+  function apply(answer: Record<string, unknown>): void {
     const collect = figure(answer.collect);
     if (collect !== undefined && collect !== '' && Number(collect) === 1) collected.value = true;
     copyDeclared(record, fields, prepare(kind, answer));
@@ -120,14 +123,34 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     mapBox.show(record.longAndLat.longitude, record.longAndLat.dimen);
   }
 
+  /** A load that brought no record: its report, and the failure state with a retry in place of an empty page. */
+  function fail(status: string): void {
+    failure.value = loadFailureText(status);
+    if (!win.visible) win.show();
+  }
+
   async function getData(): Promise<void> {
     const res = await post(kind.detailEndpoint, { houseId: pid, token: token() }, REQUEST_TIMEOUT, win);
     if (win.closed) return;
+    retrying.value = false;
     if (!res.ok) {
       reportFailure(res.status, kind.failureStyle);
-      return;
+      return fail(res.status);
     }
-    apply(parseJson(res.text));
+    const answer = parseJson(res.text);
+    // null, a text, or an object with none of the record's fields is no record.
+    if (!isObject(answer) || !Object.keys(fields).some((name) => name in answer)) {
+      p.dialogs.toast(TEXTS.unknown);
+      return fail('answer');
+    }
+    apply(answer);
+  }
+
+  function retry(): void {
+    if (retrying.value) return;
+    failure.value = null;
+    retrying.value = true;
+    void getData();
   }
 
   function openExpiredLogin(animation?: 'fade-in'): void {
@@ -264,6 +287,8 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     pid,
     record,
     loaded,
+    failure,
+    retrying,
     collected,
     collectInFlight,
     mapState: mapBox.state,
@@ -276,8 +301,11 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     carousels,
     /** Reads the record once the page is mounted. */
     start: () => getData(),
+    /** The failure state's tap: loads the record again. */
+    retry,
     /** The page's map box; the map draws into it once the record is in. */
     attachMap: mapBox.attach,
+    detachMap: mapBox.detach,
     collectFunc,
     call,
     message,

@@ -1,19 +1,27 @@
 // Parsing a detail answer at the edge: every declared field keeps its default unless the answer
 // gives its form. Shared by the listing details and the other screens that show one record.
+import { listingText } from '../../public/serverText';
 import type { DetailValue, Figure, LongAndLat, PhotoItem, RecommendationRow, UserInfo } from './types';
 
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A number, or a text cut to a line's length. */
 export function figure(v: unknown): Figure | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return typeof v === 'string' ? v : undefined;
+  return typeof v === 'string' ? listingText(v) : undefined;
 }
 
 export function text(v: unknown): string | undefined {
   const f = figure(v);
   return f === undefined ? undefined : String(f);
+}
+
+/** Running text (a description), cut to a description's length. */
+export function longText(v: unknown): string | undefined {
+  if (typeof v === 'string') return listingText(v, 'description');
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
 export function emptyLocation(): LongAndLat {

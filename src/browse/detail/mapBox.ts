@@ -69,6 +69,12 @@ export function useMapBox(win: AppWindow, options: MapBoxOptions = {}) {
       host = box;
       draw();
     },
+    /** The page's map box is going away. */
+    detach(box: HTMLElement): void {
+      if (host !== box) return;
+      destroy();
+      host = null;
+    },
     /** Back to the first view: the place at the start zoom. */
     reset(): void {
       map?.reset();

@@ -18,7 +18,9 @@ export function useEncyDetail(win: AppWindow) {
     if (!isObject(answer)) return;
     state.title = text(answer.title) ?? '';
     state.time = text(answer.time) ?? '';
-    state.html = sanitizeArticle(text(answer.content) ?? '');
+    // The body is markup, sanitised whole: a cut could end it inside a tag.
+    const content = answer.content;
+    state.html = sanitizeArticle(typeof content === 'string' || typeof content === 'number' ? String(content) : '');
   }
 
   /** A link of the article opens in the outside web window, never in the app's own page. */

@@ -1,4 +1,5 @@
 import { OrderedObject, type Ordered } from '../../public/orderedJson';
+import { listingText } from '../../public/serverText';
 
 /** One listing of a date group, by the server's field names; missing fields read empty. */
 export interface DatedListingRow {
@@ -19,7 +20,7 @@ export interface DateGroup {
   rows: DatedListingRow[];
 }
 
-const scalar = (v: Ordered | undefined): string | number => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '');
+const scalar = (v: Ordered | undefined): string | number => (typeof v === 'string' ? listingText(v) : typeof v === 'number' && Number.isFinite(v) ? v : '');
 
 function datedRow(v: OrderedObject): DatedListingRow {
   const f = (name: string) => scalar(v.get(name));
@@ -44,7 +45,7 @@ export function dateGroups(v: Ordered | undefined): DateGroup[] | null {
   if (Array.isArray(v)) return v.length === 0 ? [] : null;
   if (!(v instanceof OrderedObject)) return null;
   return v.entries.map(([name, rows]) => ({
-    name,
+    name: listingText(name),
     rows: Array.isArray(rows) ? rows.filter((r): r is OrderedObject => r instanceof OrderedObject).map(datedRow) : [],
   }));
 }

@@ -3,6 +3,7 @@ import type { AppWindow } from '../../platform';
 import { openDetailOfRow } from '../../public/kinds';
 import { pictureUrl } from '../../public/pictures';
 import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type FieldValue, type RequestFields } from '../../public/request';
+import { listingText } from '../../public/serverText';
 
 export const LIST_ENDPOINT = 'house.nearby/secondList';
 
@@ -16,7 +17,7 @@ export interface MapListRow {
 }
 
 const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-const text = (v: unknown) => (scalar(v) ? String(v) : '');
+const text = (v: unknown) => (scalar(v) ? listingText(String(v)) : '');
 
 /** The criteria the map search handed over, fit to send: scalars and lists of scalars only. */
 function handedCriteria(v: unknown): RequestFields {

@@ -3,6 +3,7 @@
 import { shallowRef } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
+import { listingValue } from '../../public/serverText';
 import type { FirstPageRule, ListPage, ListingRow } from './types';
 
 /** The pull-up control: loadable, loading, no more, or switched off (not shown). */
@@ -35,7 +36,7 @@ export function parseListPage(text: string, readsState = true): ListPage | undef
   for (const item of data) {
     if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
     const row: Record<string, string | number> = {};
-    for (const [k, v] of Object.entries(item as Record<string, unknown>)) if (scalar(v)) row[k] = v;
+    for (const [k, v] of Object.entries(item as Record<string, unknown>)) if (scalar(v)) row[k] = listingValue(v);
     rows.push(Object.freeze(row));
   }
   return { state: stateNumber, num: scalar(num) ? num : '', data: rows };

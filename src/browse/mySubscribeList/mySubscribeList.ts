@@ -3,6 +3,7 @@ import { platform, type AppWindow } from '../../platform';
 import { signInAgainOn } from '../../public/account/session';
 import { nconfirm } from '../../public/helpers';
 import { ajaxError, parseJson, post, token } from '../../public/request';
+import { listingText } from '../../public/serverText';
 
 export const TEXTS = {
   title: '我的订阅',
@@ -27,7 +28,7 @@ export function parseSubscriptions(answer: unknown): SubscriptionRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r) => ({ sbp_id: scalar(r.sbp_id) ? r.sbp_id : '', title: scalar(r.title) ? String(r.title) : '', title1: scalar(r.title1) ? String(r.title1) : '' }));
+    .map((r) => ({ sbp_id: scalar(r.sbp_id) ? r.sbp_id : '', title: scalar(r.title) ? listingText(String(r.title)) : '', title1: scalar(r.title1) ? listingText(String(r.title1)) : '' }));
 }
 
 /** The signed-in user's subscriptions: an empty list opens the add screen. */

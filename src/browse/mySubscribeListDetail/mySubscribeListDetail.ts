@@ -4,6 +4,7 @@ import { signInAgainOn } from '../../public/account/session';
 import { kindEntry } from '../../public/kinds';
 import { pictureUrl } from '../../public/pictures';
 import { ajaxError, parseJson, post, token } from '../../public/request';
+import { listingText } from '../../public/serverText';
 
 export const TEXTS = { title: '订阅数据', empty: '暂无房源' } as const;
 
@@ -23,9 +24,9 @@ function matchingRow(r: Record<string, unknown>): MatchingRow {
     houseId: scalar(r.houseId),
     type: scalar(r.type),
     picture: pictureUrl(r.url, r.thumb),
-    title: String(scalar(r.title)),
-    title1: String(scalar(r.title1)),
-    title2: String(scalar(r.title2)),
+    title: listingText(String(scalar(r.title))),
+    title1: listingText(String(scalar(r.title1))),
+    title2: listingText(String(scalar(r.title2))),
   };
 }
 

@@ -1,40 +1,140 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createOfflineMap } from './offlineMap';
 
 const CENTRE = { longitude: 111.7, latitude: 40.8 };
+const NORTH_EAST = { longitude: 111.701, latitude: 40.801 };
 
+// Leaflet places a marker's icon relative to the map's origin (by left and top where, as here, the
+// browser has no 3D transforms).
 function offset(el: Element): [number, number] {
-  const px = (v: string) => Number(/calc\(50% \+ (-?[\d.e-]+)px\)/.exec(v)![1]);
-  const style = (el as HTMLElement).style;
-  return [px(style.left), px(style.top)];
+  const { left, top } = (el as HTMLElement).style;
+  return [parseFloat(left), parseFloat(top)];
+}
+
+function sized(host: HTMLElement, width: number, height: number): void {
+  // happy-dom lays nothing out: the map reads its box from these.
+  for (const [prop, value] of [['clientWidth', width], ['clientHeight', height]] as const) {
+    Object.defineProperty(host, prop, { configurable: true, value });
+  }
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+function mount(options: { gestures?: boolean; scaleBar?: boolean; zoom?: number } = {}) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const view = createOfflineMap(host, { center: CENTRE, zoom: 18, accessKey: '', ...options });
+  return { host, view, markers: () => [...host.querySelectorAll('[data-map-marker]')] };
 }
 
 describe('offline map', () => {
-  it('places markers at their projected offsets from the centre and reports clicks', () => {
-    const host = document.createElement('div');
-    const map = createOfflineMap(host, { center: CENTRE, zoom: 18, accessKey: '', gestures: false, scaleBar: true });
-    const clicked = vi.fn();
-    map.addMarker({ position: CENTRE, label: ['锦绣华城', '12套房源'] });
+  it('places markers at their Web Mercator offsets from the centre and follows the view', () => {
+    const { view, markers } = mount({ gestures: false });
+    view.addMarker({ position: CENTRE, label: ['锦绣华城', '12套房源'] });
+    view.addMarker({ position: NORTH_EAST });
+    const [centre, northEast] = markers();
+    const [cx, cy] = offset(centre);
     // 0.001 degrees east is about 186 px at zoom 18; north is up.
-    map.addMarker({ position: { longitude: 111.701, latitude: 40.801 }, onClick: clicked });
-    const [centre, northEast] = host.querySelectorAll('[data-map-marker]');
-    expect(offset(centre)).toEqual([0, 0]);
     const [dx, dy] = offset(northEast);
-    expect(dx).toBeCloseTo(186.4, 0);
-    expect(dy).toBeLessThan(-180);
-    expect(centre.textContent).toBe('锦绣华城12套房源');
-    (northEast as HTMLElement).click();
-    expect(clicked).toHaveBeenCalledTimes(1);
-    expect(host.querySelector('.offline-map__scale')!.textContent).toBe('20米');
+    expect(Math.abs(dx - cx - 186.4)).toBeLessThan(1);
+    expect(dy - cy).toBeLessThan(-180);
+    // Lines stay lines, and server text stays text.
+    expect([...centre.querySelectorAll('.offline-map__label div')].map((d) => d.textContent)).toEqual(['锦绣华城', '12套房源']);
 
-    map.centerAndZoom({ longitude: 111.701, latitude: 40.801 }, 16);
-    expect(offset(host.querySelectorAll('[data-map-marker]')[1])).toEqual([0, 0]);
-    map.reset();
-    expect(offset(host.querySelectorAll('[data-map-marker]')[0])).toEqual([0, 0]);
-    map.clearOverlays();
-    expect(host.querySelectorAll('[data-map-marker]')).toHaveLength(0);
-    map.destroy();
+    view.centerAndZoom(NORTH_EAST, 16);
+    const [ex] = offset(markers()[1]);
+    const [fx] = offset(markers()[0]);
+    // Two zoom levels out, the same step is a quarter as long.
+    expect(Math.abs(ex - fx - 46.6)).toBeLessThan(1);
+    view.reset();
+    const [gx, gy] = offset(markers()[1]);
+    const [hx, hy] = offset(markers()[0]);
+    expect([gx - hx, gy - hy]).toEqual([dx - cx, dy - cy]);
+
+    view.clearOverlays();
+    expect(markers()).toHaveLength(0);
+  });
+
+  it('anchors the icon tip on the point and escapes labels', () => {
+    const { view, markers } = mount();
+    view.addMarker({ position: CENTRE, icon: { url: '/m.svg', width: 24, height: 30 }, label: ['<b>x</b>'] });
+    view.addMarker({ position: CENTRE });
+    const [withIcon, pin] = markers() as HTMLElement[];
+    expect([withIcon.style.marginLeft, withIcon.style.marginTop, withIcon.style.width]).toEqual(['-12px', '-30px', '24px']);
+    expect(withIcon.querySelector('img')?.getAttribute('src')).toBe('/m.svg');
+    expect(withIcon.querySelector('b')).toBeNull();
+    expect(withIcon.textContent).toBe('<b>x</b>');
+    expect(pin.querySelector('svg')).not.toBeNull();
+    expect(pin.style.marginTop).toBe('-32px');
+  });
+
+  it('reports taps on markers that take them, and only those are buttons', () => {
+    const { host, view, markers } = mount();
+    const outside = vi.fn();
+    host.addEventListener('click', outside);
+    const tapped = vi.fn();
+    view.addMarker({ position: CENTRE, onClick: tapped });
+    view.addMarker({ position: NORTH_EAST });
+    const [tappable, still] = markers() as HTMLElement[];
+    tappable.querySelector('img, svg')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(outside).not.toHaveBeenCalled();
+    expect([tappable.getAttribute('role'), still.getAttribute('role')]).toEqual(['button', null]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with gestures %s, drag, pinch and double-tap zoom are %s', (gestures, on) => {
+    const { host } = mount({ gestures });
+    const container = host.querySelector('.offline-map')!;
+    expect(container.classList.contains('leaflet-touch-drag')).toBe(on);
+    expect(container.classList.contains('leaflet-touch-zoom')).toBe(on);
+  });
+
+  it('draws a metric scale bar in the service units where asked', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    sized(host, 375, 500);
+    const view = createOfflineMap(host, { center: CENTRE, zoom: 18, accessKey: '', scaleBar: true });
+    expect(host.querySelector('.leaflet-control-scale-line')?.textContent).toMatch(/^\d+米$/);
+    view.centerAndZoom(CENTRE, 10);
+    expect(host.querySelector('.leaflet-control-scale-line')?.textContent).toMatch(/^\d+公里$/);
+    expect(mount().host.querySelector('.leaflet-control-scale')).toBeNull();
+  });
+
+  it('destroy leaves nothing behind: no element, no observer, no listener on the window or document', () => {
+    const added: unknown[] = [];
+    const removed: unknown[] = [];
+    const targets: EventTarget[] = [window, document];
+    for (const target of targets) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, fn, o) => {
+        added.push(fn);
+        add(type, fn, o);
+      });
+      vi.spyOn(target, 'removeEventListener').mockImplementation((type, fn, o) => {
+        removed.push(fn);
+        remove(type, fn, o);
+      });
+    }
+    const observed = vi.spyOn(ResizeObserver.prototype, 'observe');
+    const released = vi.spyOn(ResizeObserver.prototype, 'disconnect');
+    const { host, view } = mount({ scaleBar: true });
+    view.addMarker({ position: CENTRE, onClick: () => undefined });
+    expect(observed).toHaveBeenCalled();
+    view.destroy();
+    expect(host.children).toHaveLength(0);
+    expect(released).toHaveBeenCalled();
+    expect(added.filter((fn) => !removed.includes(fn))).toEqual([]);
+    // A late call from a screen closing is harmless.
+    view.addMarker({ position: CENTRE });
+    view.centerAndZoom(CENTRE, 12);
     expect(host.children).toHaveLength(0);
   });
 });

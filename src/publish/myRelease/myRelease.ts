@@ -5,6 +5,7 @@ import { nconfirm } from '../../public/helpers';
 import { LOGIN_PAGE } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
 import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { listingText } from '../../public/serverText';
 import { openEditOfRow, typeArrEdit } from '../kinds';
 
 export type TabCode = 1 | 2 | 3 | 4;
@@ -90,8 +91,8 @@ function parseRow(raw: unknown): OwnListingRow | null {
     is_delete: integer(r.is_delete),
     url: text(r.url),
     thumb: text(r.thumb),
-    title: text(r.title),
-    time: text(r.time),
+    title: listingText(text(r.title)),
+    time: listingText(text(r.time)),
   };
 }
 
