@@ -17,8 +17,9 @@ afterEach(() => {
 
 /** The sample server as a user starts it, with `env` over a clean set of its settings. */
 function start(command: string, args: string[], env: Record<string, string>): { proc: ChildProcess; out: () => string } {
-  const { PORT: _p, SOCKET_PORT: _s, HOST: _h, ...rest } = process.env;
-  const proc = spawn(command, args, { env: { ...rest, DIST_DIR: 'no-dist', ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const clean = { ...process.env };
+  for (const name of ['PORT', 'SOCKET_PORT', 'HOST']) delete clean[name];
+  const proc = spawn(command, args, { env: { ...clean, DIST_DIR: 'no-dist', ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   started.push(proc);
   let out = '';
   proc.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
