@@ -85,6 +85,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
+  // The map library's module build: its default (CommonJS) one would bring a shared interop chunk
+  // into the start-up graph.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   build: {
     target: 'es2022',
     // Every browser the app runs in preloads modules itself.

@@ -9,7 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { channelModules } from './channel/index.ts';
 import { createHub } from './channel/hub.ts';
 import type { ChannelContext, ChannelModule } from './channel/types.ts';
-import { boundaryOf, decodeForm, parseMultipart, type Fields, type FilePart } from './forms.ts';
+import { boundaryOf, decodeForm, parseMultipart, textField, type Fields, type FilePart } from './forms.ts';
 import { chooseEncoding, encode, IMMUTABLE, isHashedAsset } from './encoding.ts';
 import { fixturePhoto } from './photos.ts';
 import { mergeRoutes, routes as familyRoutes } from './routes/index.ts';
@@ -36,7 +36,19 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The build settings the page's security headers are derived from. */
   settings?: DeploymentSettings;
+  /** What one user may store by upload; beyond it an upload answers 413. */
+  uploadQuota?: UploadQuota;
+  /** How long a channel connection may stay without signing in; default a minute. */
+  channelSignInMs?: number;
 }
+
+export interface UploadQuota {
+  files: number;
+  bytes: number;
+}
+
+/** Some twenty phone photos, or many more small pictures. */
+export const UPLOAD_QUOTA: UploadQuota = { files: 200, bytes: 64 * 1024 * 1024 };
 
 export interface RunningServer {
   /** `http://<host>:<port>/`, with 127.0.0.1 for an any-address host */
@@ -186,13 +198,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = { store: createStore(), log: [] as LoggedRequest[] };
   const testHooks = options.testHooks ?? true;
   const appHeaders = pageHeaders(options.settings);
+  const uploadQuota = options.uploadQuota ?? UPLOAD_QUOTA;
 
   const hub = createHub([...channelModules, ...(options.channel ?? [])], (h): ChannelContext => ({
     store: state.store,
     userByToken: (token) => userByToken(state.store, token),
     send: h.send,
     connectionsOf: h.connectionsOf,
-  }));
+  }), options.channelSignInMs);
 
   function saveUpload(req: ApiRequest, field?: string, kind: UploadKind = 'picture'): { fields: Fields; file: StoredFile } {
     const part = field === undefined ? req.files[0] : req.files.find((f) => f.field === field);
@@ -200,6 +213,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // The stored name and its type come from the content, never from the sender's name or type.
     const sniffed = sniffUpload(part.data, kind);
     if (!sniffed) throw new HttpError(415, `not a ${kind}`);
+    // Every upload route has checked the token; anything else shares one quota.
+    const owner = userByToken(state.store, textField(req.fields, 'token'))?.user_id ?? 0;
+    const used = state.store.uploaded.get(owner) ?? { files: 0, bytes: 0 };
+    if (used.files + 1 > uploadQuota.files || used.bytes + part.data.length > uploadQuota.bytes) throw new HttpError(413, 'upload quota used up');
+    state.store.uploaded.set(owner, { files: used.files + 1, bytes: used.bytes + part.data.length });
     state.store.uploadSeq += 1;
     const storedName = `up${state.store.uploadSeq}${sniffed.ext}`;
     const diskPath = join(uploadDir, storedName);

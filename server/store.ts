@@ -51,6 +51,8 @@ export interface Store extends Fixtures {
   subscriptions: Map<number, Subscription[]>;
   sbpSeq: number;
   uploadSeq: number;
+  /** What each user has stored by upload. */
+  uploaded: Map<number, { files: number; bytes: number }>;
 }
 
 const DAY = 24 * 3600_000;
@@ -89,7 +91,7 @@ export function createStore(): Store {
       });
     releases.set(user.user_id, own);
   }
-  return { ...fixtures, tokens: new Map(), sessions: new Map(), releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0 };
+  return { ...fixtures, tokens: new Map(), sessions: new Map(), releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0, uploaded: new Map() };
 }
 
 /** Live sessions per user; a further sign-in ends the oldest. */

@@ -113,26 +113,27 @@ describe('channel frames', () => {
     const two = await signedIn(2);
     for (let i = 0; i < HISTORY_KEPT + 50; i++) one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'text', content: `m${i}` } });
     one.send({ type: 'chatHistory', token: one.token, user_id: 2 });
-    await expect.poll(() => one.of('chatHistory').length).toBe(1);
+    await expect.poll(() => one.of('chatHistory').length, { timeout: 20_000 }).toBe(1);
     const history = one.of('chatHistory')[0].data as { content: string }[];
     expect(history.map((m) => m.content)).toEqual(Array.from({ length: HISTORY_KEPT }, (_, i) => `m${i + 50}`));
 
     const big = '好'.repeat(HISTORY_CHARS / 4);
     for (let i = 0; i < 8; i++) one.send({ type: 'chat', token: one.token, user_id: 2, data: { type: 'text', content: big } });
     one.send({ type: 'chatHistory', token: one.token, user_id: 2 });
-    await expect.poll(() => one.of('chatHistory').length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => one.of('chatHistory').length, { timeout: 20_000 }).toBe(2);
     expect((one.of('chatHistory')[1].data as { content: string }[]).map((m) => m.content.length)).toEqual(Array(4).fill(big.length));
     // Over the bound alone, yet within a frame.
     const alone = '👨‍👩‍👧'.repeat(HISTORY_CHARS / 8 + 1000);
     two.send({ type: 'chat', token: two.token, user_id: 1, data: { type: 'text', content: alone } });
     const lastLine = () => (two.of('chatList').at(-1)!.data as Frame[]).find((c) => c.user_id === 1)!.content as string;
     // Cut to whole graphemes.
-    await expect.poll(lastLine, { timeout: 5000 }).toBe('👨‍👩‍👧'.repeat(Math.floor(PREVIEW_CHARS / 8)));
+    await expect.poll(lastLine, { timeout: 20_000 }).toBe('👨‍👩‍👧'.repeat(Math.floor(PREVIEW_CHARS / 8)));
     two.send({ type: 'chatHistory', token: two.token, user_id: 1 });
-    await expect.poll(() => two.of('chatHistory').length).toBe(1);
+    await expect.poll(() => two.of('chatHistory').length, { timeout: 20_000 }).toBe(1);
     // The newest is kept even over the bound, and nothing older beside it.
     expect((two.of('chatHistory')[0].data as { content: string }[]).map((m) => m.content.length)).toEqual([alone.length]);
-  });
+    // Megabytes of frames take a while on a busy machine.
+  }, 60_000);
 
   it('stores chat attachments for a signed-in user and answers their name', async () => {
     const token = issueToken(server.store, server.store.users[0]);

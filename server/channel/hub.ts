@@ -15,6 +15,10 @@ export interface Hub {
 
 /** The largest channel frame taken, in bytes. */
 export const MAX_FRAME = 1024 * 1024;
+/** A connection not signed in when this time has passed (and at each such time after) is closed. */
+export const SIGN_IN_MS = 60_000;
+/** Policy violation: the client reconnects, as after any close. */
+const NOT_SIGNED_IN = 1008;
 
 export function parseFrame(text: string): ChannelFrame | undefined {
   let value: unknown;
@@ -28,7 +32,7 @@ export function parseFrame(text: string): ChannelFrame | undefined {
   return typeof frame.type === 'string' ? (frame as ChannelFrame) : undefined;
 }
 
-export function createHub(modules: readonly ChannelModule[], context: (hub: Hub) => ChannelContext): Hub {
+export function createHub(modules: readonly ChannelModule[], context: (hub: Hub) => ChannelContext, signInMs = SIGN_IN_MS): Hub {
   const frames = new Map<string, FrameHandler>();
   for (const module of modules) {
     for (const [type, handler] of Object.entries(module.frames ?? {})) {
@@ -68,6 +72,11 @@ export function createHub(modules: readonly ChannelModule[], context: (hub: Hub)
   wss.on('connection', (socket: WebSocket) => {
     const conn: Connection = { id: nextId++, socket };
     connections.add(conn);
+    // Idle sockets that never sign in would otherwise be held for ever.
+    const signInCheck = setInterval(() => {
+      if (conn.userId === undefined) socket.close(NOT_SIGNED_IN, 'not signed in');
+    }, signInMs);
+    signInCheck.unref();
     for (const module of modules) if (module.open) run('open', () => module.open!(conn, context(hub)));
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -77,6 +86,7 @@ export function createHub(modules: readonly ChannelModule[], context: (hub: Hub)
       if (frame && handler) run(frame.type, () => handler(conn, frame, context(hub)));
     });
     socket.on('close', () => {
+      clearInterval(signInCheck);
       connections.delete(conn);
       for (const module of modules) if (module.close) run('close', () => module.close!(conn, context(hub)));
     });

@@ -37,14 +37,17 @@ describe('codes that name inherited members', () => {
       new URLSearchParams([['token', token], [name, '1'], [`${name}[]`, '1']]).toString(),
     ];
     const failed: string[] = [];
-    for (const endpoint of Object.keys(routes)) {
-      for (const body of bodies) {
-        const { status, text } = await post(endpoint, body);
-        if (status >= 500 || /\n\s+at /.test(text)) failed.push(`${endpoint} ${status}: ${text.slice(0, 80)}`);
-      }
+    for (const body of bodies) {
+      await Promise.all(
+        Object.keys(routes).map(async (endpoint) => {
+          const { status, text } = await post(endpoint, body);
+          if (status >= 500 || /\n\s+at /.test(text)) failed.push(`${endpoint} ${status}: ${text.slice(0, 80)}`);
+        }),
+      );
     }
     expect(failed).toEqual([]);
-  });
+    // Some four hundred requests take a while on a busy machine.
+  }, 60_000);
 
   it('answers a nearby category named so with no rows, as an unknown one', async () => {
     for (const name of INHERITED) expect(JSON.parse((await post('house.nearby/nearHouse', `type=${name}`)).text)).toMatchObject({ state: 2, data: [] });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
+import { DESCRIBE_CHARS, MAX_PHOTOS, MAX_RELEASES, TEXT_CHARS } from './issue.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -203,5 +204,45 @@ describe('fixture listings of the office and shop kinds', () => {
     expect(await call('house.edit/alterHouse', { ...fields, token, type: String(kind), houseImg, img: JSON.stringify(photos), mobilelz: '' })).toBe('1');
     const unchanged = (l: typeof listing) => ({ ...l, update_time: '', title: '', photos: undefined, contact: undefined });
     expect(unchanged(listing)).toEqual(unchanged(before));
+  });
+});
+
+describe('bounds of what one user publishes', () => {
+  beforeAll(async () => {
+    await fetch(new URL('__test/reset', server.url), { method: 'POST' });
+  });
+  const photos = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ url: `up${i}.png`, cover: i ? 2 : 1 })));
+
+  it.each([
+    ['a description over the box\'s limit', { describe: '好'.repeat(DESCRIBE_CHARS + 1) }],
+    ['a contact name over the text bound', { name: '林'.repeat(TEXT_CHARS + 1) }],
+    ['a text field over the text bound', { sex: '1'.repeat(TEXT_CHARS + 1) }],
+    ['more photos than a listing keeps', { houseImg: photos(MAX_PHOTOS + 1) }],
+  ])('refuses %s with 3, on publish and on save', async (_case, change) => {
+    const token = await tokenOf(1);
+    expect(await call('house.issue/addSell', { ...sale, token, ...change })).toBe('3');
+    const houseId = String(server.store.listings[1].find((l) => l.ownerId === 1)!.houseId);
+    const save = { ...sale, area_id: '101', type: '1', houseId, token };
+    expect(await call('house.edit/alterHouse', { ...save, ...change })).toBe('3');
+  });
+
+  it('takes texts and photos up to their bounds', async () => {
+    const token = await tokenOf(1);
+    const full = { describe: '好'.repeat(DESCRIBE_CHARS), name: '林'.repeat(TEXT_CHARS), houseImg: photos(MAX_PHOTOS) };
+    expect(await call('house.issue/addSell', { ...sale, token, ...full })).toBe('1');
+    // A photo name no upload gives is dropped, as any malformed photo is.
+    const long = JSON.stringify([{ url: `up${'1'.repeat(TEXT_CHARS)}.png`, cover: 1 }]);
+    expect(await call('house.edit/alterHouse', { ...sale, area_id: '101', type: '1', houseId: '1046', token, houseImg: long })).toBe('1');
+    expect(JSON.parse(await call('house.edit/entrance', { token, type: '1', houseId: '1046' })).img).toEqual([]);
+  });
+
+  it('answers 2 once a user has published the most listings one may keep', async () => {
+    const [owner, other] = [await tokenOf(1), await tokenOf(2)];
+    const answers = new Set<string>();
+    for (let n = server.store.releases.get(1)!.length; n < MAX_RELEASES; n++) answers.add(await call('house.issue/addSell', { ...sale, token: owner }));
+    expect([...answers]).toEqual(['1']);
+    expect(await call('house.issue/addSell', { ...sale, token: owner })).toBe('2');
+    expect(server.store.releases.get(1)).toHaveLength(MAX_RELEASES);
+    expect(await call('house.issue/addSell', { ...sale, token: other, mobile: '13800000002' })).toBe('1');
   });
 });

@@ -9,6 +9,12 @@ const SIGNED_OUT = -2;
 /** The code every sample SMS "sends"; the real service texts a random one. */
 export const SAMPLE_SMS_CODE = '123456';
 const SMS_PER_DAY = 20;
+/** Listings one user may publish; beyond it a publish answers 2 ("提交失败,请重试"). */
+export const MAX_RELEASES = 200;
+/** The description box's own limit, and a bound for every other text and for the photos of a listing (beyond: 3). */
+export const DESCRIBE_CHARS = 2000;
+export const TEXT_CHARS = 100;
+export const MAX_PHOTOS = 50;
 const PLACEHOLDER = `${PHOTO_URL}addphoto-b.svg`;
 
 /** A photo of a published listing as the edit record gives it back. */
@@ -96,7 +102,7 @@ export function photosOf(text: string | undefined): StoredPhoto[] {
   return list.flatMap((p: unknown) => {
     const item = p as Record<string, unknown> | null;
     const name = item?.url ?? item?.img;
-    if (typeof name !== 'string' || !/^[\w.-]+$/.test(name)) return [];
+    if (typeof name !== 'string' || name.length > TEXT_CHARS || !/^[\w.-]+$/.test(name)) return [];
     return [{ url: name.startsWith('up') ? '/uploads/' : PHOTO_URL, img: name, cover: Number(item?.cover) === 1 ? 1 : 2 }];
   });
 }
@@ -191,6 +197,9 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   const kindFields = KIND_FIELDS[l.kind];
   const texts = requiredTexts(fields, [areaField, 'describe', 'name', 'mobile', ...kindFields.filter((name) => !optional.has(name))]);
   if (!texts || !MOBILE.test(texts.mobile)) return 3;
+  const sex = textField(fields, 'sex') ?? '1';
+  const kept = [sex, ...kindFields.map((name) => textField(fields, name) ?? ''), ...Object.entries(texts).filter(([name]) => name !== 'describe').map(([, text]) => text)];
+  if (texts.describe.length > DESCRIBE_CHARS || kept.some((text) => text.length > TEXT_CHARS)) return 3;
   const place = villageOf(store.area, Number(texts[areaField]));
   if (!place) return 3;
   const record = l as unknown as Record<string, unknown>;
@@ -215,7 +224,7 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   l.district = `${place.district.text} ${place.area.text}`;
   l.longAndLat = { ...l.longAndLat, area_name: place.village.text, area_id: place.village.value, district: place.district.text, row: place.area.text };
   l.describe = texts.describe;
-  l.contact = { name: texts.name, sex: textField(fields, 'sex') ?? '1', mobile: texts.mobile };
+  l.contact = { name: texts.name, sex, mobile: texts.mobile };
   l.update_time = now();
   l.title = TITLES[l.kind]?.(l) ?? l.title;
   if (l.kind === 1) l.unit = l.area > 0 ? Math.round((l.price * 10000) / l.area) : 0;
@@ -223,6 +232,7 @@ export function applyFields(store: Store, l: PublishedListing, fields: Fields, a
   if (fields.houseImg !== undefined) {
     // The cover leads, as on the detail screens.
     const photos = photosOf(textField(fields, 'houseImg')).sort((a, b) => a.cover - b.cover);
+    if (photos.length > MAX_PHOTOS) return 3;
     l.photos = photos;
     l.img = photos.map((p) => ({ url: p.url, big: p.img }));
     l.url = photos[0]?.url ?? PHOTO_URL;
@@ -242,6 +252,8 @@ function publish(kind: number, sort?: { type: 1 | 2; alsoRequired?: readonly str
     const store = ctx.store;
     // Wanted ads have no fixture list of their own; keep the list dense.
     while (store.listings.length <= kind) store.listings.push([]);
+    const own = store.releases.get(user.user_id) ?? [];
+    if (own.length >= MAX_RELEASES) return 2;
     const list = store.listings[kind];
     const houseId = Math.max(kind * 1000, ...list.map((l) => l.houseId)) + 1;
     const listing = {
@@ -256,7 +268,6 @@ function publish(kind: number, sort?: { type: 1 | 2; alsoRequired?: readonly str
     const verdict = smsVerdict(store, user, textField(req.fields, 'mobile') ?? '', textField(req.fields, 'mobilelz') ?? '', user.mobile);
     if (verdict !== 0) return verdict;
     list.unshift(listing);
-    const own = store.releases.get(user.user_id) ?? [];
     own.unshift({ kind, houseId });
     store.releases.set(user.user_id, own);
     return 1;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
+import { MAX_CHOICES, MAX_SUBSCRIPTIONS } from './subscriptions.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -42,6 +43,20 @@ it('keeps each user\'s subscriptions to themselves and matches listings of the s
   expect(await kinds(other, rows[0].sbp_id)).toEqual([]);
   expect(await call('user.subscription/delete', `token=${other}&sbp_id=${rows[0].sbp_id}`)).toBe(0);
   expect(await call('user.subscription/delete', `token=${mine}&sbp_id=${rows[0].sbp_id}`)).toBe(1);
+});
+
+it('keeps a bounded number of saved searches of bounded size per user, answering 0 beyond', async () => {
+  const [mine, other] = [await tokenOf(1), await tokenOf(2)];
+  const many = (name: string, n: number) => Array.from({ length: n }, (_, i) => `${name}=${i}`).join('&');
+  expect(await call('user.subscription/sbpAdd', `token=${mine}&type=0&${many('room[]', MAX_CHOICES + 1)}`)).toBe(0);
+  expect(await call('user.subscription/sbpAdd', `token=${mine}&type=2&${many('area[0][]', 2)}&${many(`area[${MAX_CHOICES}][]`, 2)}`)).toBe(0);
+  expect(await call('user.subscription/sbpAdd', `token=${mine}&type=0&price_max=${'9'.repeat(21)}`)).toBe(0);
+  expect(await call('user.subscription/sbpAdd', `token=${mine}&type=0&${many('area_id[]', MAX_CHOICES)}&price_max=${'9'.repeat(20)}`)).toBe(1);
+  for (let n = 1; n < MAX_SUBSCRIPTIONS; n++) await call('user.subscription/sbpAdd', `token=${mine}&type=0`);
+  expect(await call('user.subscription/sbpAdd', `token=${mine}&type=0`)).toBe(0);
+  expect(await call('user.subscription/sbpLists', `token=${mine}`)).toHaveLength(MAX_SUBSCRIPTIONS);
+  // The bound is each user's own.
+  expect(await call('user.subscription/sbpAdd', `token=${other}&type=0`)).toBe(1);
 });
 
 it('records views and calls of a signed-in user as date groups, and answers -2 without a token', async () => {

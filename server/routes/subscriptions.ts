@@ -7,6 +7,10 @@ import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
 
 const SIGNED_OUT = -2;
 const MATCHES = 20;
+/** Saved searches per user, and the bounds of one; beyond them an add answers 0, which the screens show as nothing added. */
+export const MAX_SUBSCRIPTIONS = 50;
+export const MAX_CHOICES = 50;
+const MAX_PRICE_CHARS = 20;
 
 const CATEGORY = ['二手房', '租房', '商用房'];
 const ROOMS = ['一室', '二室', '三室', '四室', '五室以上'];
@@ -21,6 +25,13 @@ const COMMERCIAL: number[][] = [
 
 const code = (s: string | undefined, fallback: number) => (s === undefined || s.trim() === '' || !Number.isFinite(Number(s)) ? fallback : Number(s));
 const codes = (fields: Fields, key: string) => (listField(fields, key) ?? []).map(Number).filter(Number.isFinite);
+
+/** Whether a form's lists and prices are within the bounds of a saved search. */
+function withinBounds(fields: Fields): boolean {
+  const lists = ['area_id', 'room', 'direction', 'area'].map((key) => fields[key]);
+  const prices = ['price_min', 'price_max'].map((key) => textField(fields, key) ?? '');
+  return lists.every((list) => !Array.isArray(list) || list.length <= MAX_CHOICES) && prices.every((p) => p.length <= MAX_PRICE_CHARS);
+}
 
 function parse(fields: Fields, id: number): Subscription {
   const type = code(textField(fields, 'type'), 0);
@@ -96,8 +107,10 @@ export const subscriptionRoutes: RouteTable = {
   'user.subscription/sbpAdd': (req, ctx) => {
     const user = signedIn(req, ctx);
     if (!user) return SIGNED_OUT;
+    const list = own(ctx, user.user_id);
+    if (list.length >= MAX_SUBSCRIPTIONS || !withinBounds(req.fields)) return 0;
     ctx.store.sbpSeq += 1;
-    own(ctx, user.user_id).push(parse(req.fields, ctx.store.sbpSeq));
+    list.push(parse(req.fields, ctx.store.sbpSeq));
     return 1;
   },
   'user.subscription/sbpLists': (req, ctx) => {

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LngLat, MapOptions, MapView, MarkerOptions } from '../map';
 import './offlineMap.css';
