@@ -99,6 +99,27 @@ test('a region tree with malformed nodes still picks a village and publishes', a
   expect((await server.requests('house.issue/secondBerent')).at(-1)!.fields).toMatchObject({ areaId: '101', village: '锦绣华城' });
 });
 
+test('the region picker keeps its columns on a place with no lower places, and a pick there ends at that place', async ({ app: page, server }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await signInWithTree(page, server);
+  const form = await openFromMenu(page, '二手房', '求购', 'ndHandHousePurchase');
+  await form.locator('[data-row="region"]').click();
+  const columns = page.locator('.van-picker:visible .van-picker-column');
+  await expect(columns).toHaveCount(3);
+  await page.locator('.van-picker-column__item:visible', { hasText: '土默特左旗' }).click();
+  await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['']);
+  await expect(columns).toHaveCount(3);
+  // Back to a place with areas: the lower columns follow again.
+  await page.locator('.van-picker-column__item:visible', { hasText: '赛罕区' }).click();
+  await expect(columns.nth(1)).toContainText('大学东路');
+  await page.locator('.van-picker-column__item:visible', { hasText: '土默特左旗' }).click();
+  await page.locator('.van-picker__confirm:visible').click();
+  await expect(page.getByText('请选择到小区')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 const MANY = 5000;
 
 test('a detail and an edit screen with thousands of photos open and page through them', async ({ app: page, server }) => {

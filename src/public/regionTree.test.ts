@@ -19,6 +19,12 @@ describe('region trees', () => {
     expect(checkedTree(input)).toEqual(expected);
   });
 
+  it('keeps three levels of a tree of any depth without overflowing the stack', () => {
+    let deep: unknown = [];
+    for (let i = 60000; i > 0; i--) deep = [{ text: `第${i}层`, value: i, children: deep }];
+    expect(checkedTree(deep)).toEqual([{ text: '第1层', value: 1, children: [{ text: '第2层', value: 2, children: [{ text: '第3层', value: 3 }] }] }]);
+  });
+
   it('reads a stored tree through the same check; none or not a list is null', () => {
     const t = installTestPlatform();
     expect(storedTree('area')).toBeNull();

@@ -6,20 +6,16 @@ import {
   getshopingTypeByChinese,
   getwayValueByChinese,
 } from '../../public/codes';
+import { perAreaFigure, priceNumber, priceText, rentText } from '../../public/prices';
 import { wholeNumberPart } from '../detail/detail';
-import type { BrokerFigure, DetailKind, FactLine, Figure, ListingDetail, RecommendationRow } from '../detail/types';
+import type { BrokerFigure, DetailKind, FactLine, ListingDetail, RecommendationRow } from '../detail/types';
 import { text } from '../list/options';
 
 // What the office, factory and shop detail screens share: their facts, figures and tile lines.
 
 type Fields = Record<string, unknown>;
 
-/** A number or numeric text as a number; undefined for anything else ("" and absent included). */
-function numeric(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return undefined;
-  return Number(v);
-}
+const numeric = priceNumber;
 
 /** The area that a price can be divided by: a positive number. */
 function divisorArea(v: unknown): number | undefined {
@@ -41,14 +37,14 @@ export const proflortValue = (row: RecommendationRow) => flortValue(row);
 export function unitPrice(d: ListingDetail): string {
   const price = numeric(d.price);
   const area = divisorArea(d.area);
-  return price === undefined || area === undefined ? '' : String(Math.trunc((price / area) * 10000));
+  return price === undefined || area === undefined ? '' : perAreaFigure((price / area) * 10000);
 }
 
-/** Shop-sale tile: the whole-number price over the area, per ㎡, uncut; empty without a usable area. */
+/** Shop-sale tile: the whole-number price over the area, per ㎡, in whole yuan as the headline; empty without a usable area. */
 export function tileUnitPrice(row: RecommendationRow): string {
   const price = numeric(wholeNumberPart(row.price));
   const area = divisorArea(row.area);
-  return price === undefined || area === undefined ? '' : String((price / area) * 10000);
+  return price === undefined || area === undefined ? '' : perAreaFigure((price / area) * 10000);
 }
 
 /** The two parts of a shop tile's line, a blank and a non-breaking space between; an empty part is left out. */
@@ -57,7 +53,6 @@ export function joinParts(first: string, second: string): string {
 }
 
 export const rentUnit = (code: unknown) => getPriceTypeByChinese(code);
-const whole = (v: Figure) => text(wholeNumberPart(v));
 
 // ---- facts
 
@@ -69,7 +64,7 @@ export const factoryStateLine: FactLine = { label: '当前状态：', value: (d)
 export const factoryTypeLine: FactLine = { label: '类型：', value: (d) => getGenreByChinese(d.genre) };
 export const officeTypeLine: FactLine = { label: '类型：', value: (d) => getBuildingGenreByChinese(d.genre) };
 export const villageLine: FactLine = { label: '楼盘：', value: (d) => `${d.village}` };
-export const rentLine: FactLine = { label: '租金：', value: (d) => `${d.price}${rentUnit(d.price_type)}` };
+export const rentLine: FactLine = { label: '租金：', value: (d) => rentText(d.price, d.price_type, 'asSent') };
 export const paymentText = (d: ListingDetail) => getwayValueByChinese(d.way);
 
 export const shopFloorLine: FactLine = { label: '楼层：', value: (d) => flortValue(d) };
@@ -93,21 +88,21 @@ function officeTileParts(row: RecommendationRow, d: ListingDetail): { type: stri
 
 export function officeSaleTile(row: RecommendationRow, d: ListingDetail): [string, string] {
   const { type, place } = officeTileParts(row, d);
-  return [`${whole(row.price ?? '')}万元 ${text(row.area)}㎡/${type}`, place];
+  return [`${priceText(row.price, '万元')} ${text(row.area)}㎡/${type}`, place];
 }
 
 /** An office-rent tile prices the row in its own rent unit: a rent is no sum in 万元. */
 export function officeRentTile(row: RecommendationRow, d: ListingDetail): [string, string] {
   const { type, place } = officeTileParts(row, d);
-  return [`${whole(row.price ?? '')}${rentUnit(row.price_type) || '万元'} ${text(row.area)}㎡/${type}`, place];
+  return [`${rentText(row.price, row.price_type, 'whole', '万元')} ${text(row.area)}㎡/${type}`, place];
 }
 
 export function factorySaleTile(row: RecommendationRow): [string, string] {
-  return [text(row.district), `${text(row.area)}㎡/${text(row.price)}万元`];
+  return [text(row.district), `${text(row.area)}㎡/${priceText(row.price, '万元', 'asSent')}`];
 }
 
 export function factoryRentTile(row: RecommendationRow): [string, string] {
-  return [text(row.district), `${text(row.area)}㎡/${whole(row.price ?? '')}${rentUnit(row.price_type)}`];
+  return [text(row.district), `${text(row.area)}㎡/${rentText(row.price, row.price_type)}`];
 }
 
 export const shopFloorPart = (row: RecommendationRow) => joinParts(`${text(row.area)}㎡`, proflortValue(row));
@@ -179,5 +174,5 @@ export function monthlyRentPerArea(row: RecommendationRow): string {
   const price = numeric(row.price);
   const area = divisorArea(row.area);
   if (numeric(row.price_type) !== 0 || price === undefined || area === undefined) return '';
-  return String(Math.trunc(price / area));
+  return perAreaFigure(price / area);
 }

@@ -154,7 +154,14 @@ describe('factories', () => {
   it('a rent shows its unit; tiles show their own whole price and unit', async () => {
     const d = await load(workshopDetailRental, { ...FACTORY, price: '3000.9', diff: '1', product });
     expect(facts(d)[1]).toEqual(['租金：3000元/月', '当前状态：闲置中', '类型：仓库']);
-    expect(tiles(d)[0].slice(1)).toEqual(['赛罕区 金桥开发区 | 2000㎡/300元/㎡/天', '新城区 如意开发区 | 500㎡/3000元/月']);
+    expect(tiles(d)[0].slice(1)).toEqual(['赛罕区 金桥开发区 | 2000㎡/300.5元/㎡/天', '新城区 如意开发区 | 500㎡/3000元/月']);
+  });
+
+  it('a per-day rent keeps up to two decimals in its facts, where a monthly one is cut', async () => {
+    const d = await load(workshopDetailRental, { ...FACTORY, price: '0.8', price_type: 1, diff: '1' });
+    expect(facts(d)[1][0]).toBe('租金：0.8元/㎡/天');
+    const odd = await load(workshopDetailRental, { ...FACTORY, price: 1.256, price_type: '1', diff: '1' });
+    expect(facts(odd)[1][0]).toBe('租金：1.26元/㎡/天');
   });
 
   it.each([
@@ -207,7 +214,7 @@ describe('offices', () => {
     expect(facts(d)[1]).toEqual(['租金：3000元/月', '类型：商业综合体']);
     expect(d.broker.value).toBeNull();
     expect(tiles(d)).toEqual([
-      ['同小区房源', '2元/㎡/天 150㎡/纯写字楼 | 回民区 中山西路'],
+      ['同小区房源', '2.5元/㎡/天 150㎡/纯写字楼 | 回民区 中山西路'],
       ['推荐房源', '海亮广场 | 200㎡/5'],
     ]);
     const empty = await load(officeRentalDetail, OFFICE);
@@ -240,7 +247,7 @@ describe('shops', () => {
       ['状态：经营中', '面宽：6m', '层高：4.2m', '类型：临街门店'],
     ]);
     expect(tiles(d)).toEqual([
-      ['推荐房源', '85万元 \u00a07083.333333333334元/㎡ | 120㎡ \u00a0多层/-1层至2层/共20层', '50万元 | 0㎡ \u00a0单层/1层/共5层'],
+      ['推荐房源', '85万元 \u00a07083元/㎡ | 120㎡ \u00a0多层/-1层至2层/共20层', '50万元 | 0㎡ \u00a0单层/1层/共5层'],
     ]);
   });
 
@@ -287,6 +294,6 @@ describe('shops', () => {
       ],
     });
     expect(headline(d)).toEqual(['6000元/月/租金', '120㎡/面积', '一年付/付款']);
-    expect(tiles(d)[0].slice(1).map((line) => line.split(' | ')[0])).toEqual(['6000元/月 \u00a050元/㎡', '3元/㎡/天', '6000元/月']);
+    expect(tiles(d)[0].slice(1).map((line) => line.split(' | ')[0])).toEqual(['6000元/月 \u00a050元/㎡', '3.5元/㎡/天', '6000元/月']);
   });
 });

@@ -2,11 +2,11 @@ import {
   businessState,
   getBuildingGenreByChinese,
   getGenreByChinese,
-  getPriceTypeByChinese,
   getshopingTypeByChinese,
 } from '../../public/codes';
 import { identityBlock, priceBounds, pricePopover, saleBands } from '../homeLists/homeFilters';
-import { bands, block, indexed, intPart, text } from '../list/options';
+import { priceText, rentText } from '../../public/prices';
+import { bands, block, indexed, text } from '../list/options';
 import type { FilterOption, ListRecord, ListingRow, PopoverTab } from '../list/types';
 
 // What the office, factory and shop lists share: their popovers and row lines.
@@ -98,8 +98,8 @@ export const factoryLine = (row: ListingRow) => `${text(row.area)}㎡/${getGenre
 export const shopLine = (row: ListingRow) => `${text(row.area)}㎡/${getshopingTypeByChinese(row.genre)} ${businessState(row.diff)}`;
 export const districtLine = (row: ListingRow) => text(row.district);
 
-export const salePrice = (row: ListingRow) => `${intPart(row.price)}万`;
-export const rentPrice = (row: ListingRow) => `${intPart(row.price)}${getPriceTypeByChinese(row.price_type)}`;
+export const salePrice = (row: ListingRow) => priceText(row.price, '万');
+export const rentPrice = (row: ListingRow) => rentText(row.price, row.price_type);
 
 /** The parts of a commercial list record that follow from its stem. */
 export function commercialList(

@@ -130,7 +130,7 @@ describe('rows', () => {
       ['120㎡/写字楼配套 闲置中', '赛罕区 大学东路', '8万元 3000元/月'],
     ]);
     const daily = { ...base, price: '1.5', price_type: 1, money: 1.5 };
-    expect(workshopListTransfer.row.priceLine(daily)).toBe('1.5万元转让 1元/㎡/天');
+    expect(workshopListTransfer.row.priceLine(daily)).toBe('1.5万元转让 1.5元/㎡/天');
   });
 });
 

@@ -2,9 +2,10 @@ import { computed, reactive, ref } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { createChatOpener } from '../../public/chatOpener';
 import { dialIfNumber } from '../../public/dial';
-import { checkLogin, checkLogins, LOGIN_PAGE } from '../../public/login';
+import { checkLogin, checkLogins, signInOnRefusal } from '../../public/login';
 import { openBrokerDetails, openItemWindow } from '../../public/openItem';
 import { pictureUrl } from '../../public/pictures';
+import { isPerDay } from '../../public/prices';
 import { isSignedOutAnswer, loadFailureText, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { reportFailure } from './failure';
 import {
@@ -31,7 +32,6 @@ export { statusWord } from './failure';
 export const TEXTS = {
   mapLoading: MAP_TEXTS.loading,
   mapMissing: MAP_TEXTS.missing,
-  signedOut: '登录已失效，请重新登录',
   unknown: '未知错误',
   furnishing: '房屋配套',
   broker: '经纪人',
@@ -88,7 +88,8 @@ function declaredFields(kind: DetailKind): FieldTable {
 /** The kind's preparation of the answer, on a copy, before its fields are copied. */
 function prepare(kind: DetailKind, answer: Record<string, unknown>): Record<string, unknown> {
   const out = { ...answer };
-  if (kind.preparation.wholePrice && 'price' in out) out.price = wholeNumberPart(out.price);
+  // A per-day rent keeps its decimals: cut to a whole number, 0.8 would read 0.
+  if (kind.preparation.wholePrice && 'price' in out && !isPerDay(out.price_type)) out.price = wholeNumberPart(out.price);
   for (const name of kind.preparation.jsonLists ?? []) out[name] = jsonList(out[name]);
   return out;
 }
@@ -153,10 +154,7 @@ export function useDetail(win: AppWindow, kind: DetailKind) {
     void getData();
   }
 
-  function openExpiredLogin(animation?: 'fade-in'): void {
-    p.windows.open(LOGIN_PAGE, { id: 'login', ...(animation ? { animation } : {}) });
-    p.dialogs.toast(TEXTS.signedOut);
-  }
+  const openExpiredLogin = (animation?: 'fade-in') => signInOnRefusal(animation);
 
   const collectFields = () => ({ token: token(), houseId: pid, type: kind.kind });
 

@@ -1,5 +1,6 @@
 import { getgetHouseDirectionByChinese } from '../../public/codes';
-import { bands, block, coded, indexed, intPart, labelled, sourced, text } from '../list/options';
+import { priceText } from '../../public/prices';
+import { bands, block, coded, indexed, labelled, sourced, text } from '../list/options';
 import type { FilterOption, ListingRow, PopoverTab, TypedBounds } from '../list/types';
 
 // What the three home lists (second-hand, whole-flat and shared-flat rent) share.
@@ -46,7 +47,7 @@ export function homeLine(row: ListingRow): string {
 }
 
 export function monthlyRent(row: ListingRow): string {
-  return `${intPart(row.price)}元/月`;
+  return priceText(row.price, '元/月');
 }
 
 // ---- blocks of the more-filter panels

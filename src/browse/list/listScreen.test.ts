@@ -340,6 +340,17 @@ describe('region filter', () => {
     expect(vm.region.state.first.map((m) => [m.node.text, m.marked])).toEqual([['土默特左旗', false]]);
   });
 
+  it('opens and lists under a stored region tree thousands of levels deep', async () => {
+    let deep = '[]';
+    for (let i = 40000; i > 0; i--) deep = `[{"text":"第${i}层","value":${i},"children":${deep}}]`;
+    t.storage.set('seekarea', deep);
+    const { vm } = await opened(20, ndHandHouseList);
+    expect(vm.rows.value).toHaveLength(20);
+    vm.tapRegionTab();
+    vm.region.pickFirst(0);
+    expect(vm.region.state.second.map((m) => m.node.text)).toEqual(['第2层']);
+  });
+
   it('without stored trees the pop-up is empty and a confirm sends empty fields; the shared-flat list has no school tab', async () => {
     t.storage.remove('seekarea');
     t.storage.set('schoolarea', 'not json');

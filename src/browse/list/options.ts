@@ -31,12 +31,6 @@ export function block(heading: string, key: string, kind: OptionKind, options: r
   return typed ? { heading, key, kind, options, typed } : { heading, key, kind, options };
 }
 
-/** The digits before any decimal point of a number or decimal text (12.8 shows as 12). */
-export function intPart(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return '';
-  return String(value).split('.')[0];
-}
-
 /** A field shown as the server gives it; nothing for an absent field. */
 export function text(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';

@@ -5,7 +5,7 @@ import {
   getgetHouseDirectionByChinese,
   getstallByChinese,
 } from '../../public/codes';
-import { wholeNumberPart } from '../detail/detail';
+import { priceText } from '../../public/prices';
 import type { DetailKind, FactLine, HeadlineCell } from '../detail/types';
 
 // Parts every home kind shares: the rent screens take them from here.
@@ -42,7 +42,7 @@ export const ndHandHouseDetail: DetailKind = {
   headline: [{ figure: (d) => `${d.price}万元`, caption: '售价' }, areaCell, layoutCell],
   facts: [
     [
-      { label: '单价：', value: (d) => `${wholeNumberPart(d.unit)}元/平米` },
+      { label: '单价：', value: (d) => priceText(d.unit, '元/平米') },
       floorLine,
       { label: '类型：', value: (d) => getHtypeDatasByChinese(d.genre) },
       { label: '产权：', value: (d) => getPropertyDatasByChinese(d.right) },

@@ -1,5 +1,5 @@
 import { homeLine, pricePopover, roomPopover, saleBands } from '../homeLists/homeFilters';
-import { intPart } from '../list/options';
+import { priceText } from '../../public/prices';
 import type { ListRecord } from '../list/types';
 import { houseSelect } from '../houseSelect/houseSelect';
 
@@ -14,7 +14,7 @@ export const ndHandHouseList: ListRecord = {
   morePanel: houseSelect,
   row: {
     lines: [homeLine],
-    priceLine: (row) => `${intPart(row.price)}万 ${intPart(row.unit)}元/平米`,
+    priceLine: (row) => `${priceText(row.price, '万')} ${priceText(row.unit, '元/平米')}`,
     tags: ['满五唯一', '最新房源'],
   },
   detail: { route: 'ndHandHouseDetail', windowId: 'page' },

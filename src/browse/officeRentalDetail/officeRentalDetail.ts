@@ -1,5 +1,4 @@
-import { getPriceTypeByChinese } from '../../public/codes';
-import { wholeNumberPart } from '../detail/detail';
+import { rentText } from '../../public/prices';
 import type { DetailKind } from '../detail/types';
 import { text } from '../list/options';
 import {
@@ -24,7 +23,7 @@ export const officeRentalDetail: DetailKind = {
   fields: { genre: 'figure', village: 'figure', price_type: 'figure' },
   facts: [
     [publishedLine, areaLine, villageLine, locationLine],
-    [{ label: '租金：', value: (d) => `${wholeNumberPart(d.price)}${getPriceTypeByChinese(d.price_type)}` }, officeTypeLine],
+    [{ label: '租金：', value: (d) => rentText(d.price, d.price_type) }, officeTypeLine],
   ],
   carousels: [
     { heading: '同小区房源', list: 'product', lines: officeRentTile },

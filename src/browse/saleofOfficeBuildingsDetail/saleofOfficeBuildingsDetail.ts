@@ -1,4 +1,4 @@
-import { wholeNumberPart } from '../detail/detail';
+import { priceText } from '../../public/prices';
 import type { DetailKind } from '../detail/types';
 import {
   areaLine,
@@ -21,7 +21,7 @@ export const saleofOfficeBuildingsDetail: DetailKind = {
   fields: { genre: 'figure', village: 'figure' },
   facts: [
     [publishedLine, areaLine, villageLine, locationLine],
-    [{ label: '售价：', value: (d) => `${wholeNumberPart(d.price)}万元` }, officeTypeLine],
+    [{ label: '售价：', value: (d) => priceText(d.price, '万元') }, officeTypeLine],
   ],
   carousels: [{ heading: '推荐写字楼', list: 'product', lines: officeSaleTile }],
   descriptionHeading: '写字楼介绍',

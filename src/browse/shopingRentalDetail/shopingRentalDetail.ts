@@ -1,6 +1,5 @@
-import { wholeNumberPart } from '../detail/detail';
+import { rentText } from '../../public/prices';
 import type { DetailKind, RecommendationRow } from '../detail/types';
-import { text } from '../list/options';
 import {
   depthLine,
   heightLine,
@@ -9,7 +8,6 @@ import {
   monthlyRentPerArea,
   paymentText,
   publishedLine,
-  rentUnit,
   SHOP_BROKER,
   SHOP_DETAIL,
   SHOP_FIELDS,
@@ -23,7 +21,7 @@ import {
 function rentTile(row: RecommendationRow): [string, string] {
   const perArea = monthlyRentPerArea(row);
   return [
-    joinParts(`${text(wholeNumberPart(row.price))}${rentUnit(row.price_type)}`, perArea === '' ? '' : `${perArea}元/㎡`),
+    joinParts(rentText(row.price, row.price_type), perArea === '' ? '' : `${perArea}元/㎡`),
     shopFloorPart(row),
   ];
 }
@@ -37,7 +35,7 @@ export const shopingRentalDetail: DetailKind = {
   phoneEndpoint: 'house.show/shopRentMobile',
   fields: { ...SHOP_FIELDS, price_type: 'figure', way: 'figure' },
   headline: [
-    { figure: (d) => `${d.price}${rentUnit(d.price_type)}`, caption: '租金' },
+    { figure: (d) => rentText(d.price, d.price_type, 'asSent'), caption: '租金' },
     { figure: (d) => `${d.area}㎡`, caption: '面积' },
     { figure: paymentText, caption: '付款' },
   ],

@@ -1,6 +1,5 @@
-import { wholeNumberPart } from '../detail/detail';
+import { priceText } from '../../public/prices';
 import type { DetailKind } from '../detail/types';
-import { text } from '../list/options';
 import {
   depthLine,
   heightLine,
@@ -44,7 +43,7 @@ export const shopingSaleDetail: DetailKind = {
       list: 'product',
       lines: (row) => {
         const unit = tileUnitPrice(row);
-        return [joinParts(`${text(wholeNumberPart(row.price))}万元`, unit === '' ? '' : `${unit}元/㎡`), shopFloorPart(row)];
+        return [joinParts(priceText(row.price, '万元'), unit === '' ? '' : `${unit}元/㎡`), shopFloorPart(row)];
       },
     },
   ],

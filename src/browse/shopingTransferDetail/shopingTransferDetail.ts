@@ -1,7 +1,6 @@
 import { getcurOperationByChinese, getshopingTypeByChinese } from '../../public/codes';
-import { wholeNumberPart } from '../detail/detail';
+import { rentText } from '../../public/prices';
 import type { DetailKind } from '../detail/types';
-import { text } from '../list/options';
 import {
   depthLine,
   heightLine,
@@ -9,7 +8,6 @@ import {
   locationLine,
   paymentText,
   publishedLine,
-  rentUnit,
   SHOP_DETAIL,
   SHOP_FIELDS,
   shopFloorLine,
@@ -28,7 +26,7 @@ export const shopingTransferDetail: DetailKind = {
   phoneEndpoint: 'house.show/shopOverMobile',
   fields: { ...SHOP_FIELDS, price_type: 'figure', way: 'figure', money: 'figure', onhire: 'figure', manage: 'figure', management: 'figure' },
   headline: [
-    { figure: (d) => `${d.price}${rentUnit(d.price_type)}`, caption: '租金' },
+    { figure: (d) => rentText(d.price, d.price_type, 'asSent'), caption: '租金' },
     { figure: (d) => `${d.money}万元`, caption: '转让费' },
     { figure: (d) => `${d.area}㎡`, caption: '面积' },
   ],
@@ -57,7 +55,7 @@ export const shopingTransferDetail: DetailKind = {
       list: 'product',
       // The row's rent in its own unit where it gives one: a rent is no sum in 万元.
       lines: (row) => [
-        joinParts(`${text(wholeNumberPart(row.price))}${rentUnit(row.price_type) || '万元'}`, getshopingTypeByChinese(row.genre)),
+        joinParts(rentText(row.price, row.price_type, 'whole', '万元'), getshopingTypeByChinese(row.genre)),
         shopFloorPart(row),
       ],
     },

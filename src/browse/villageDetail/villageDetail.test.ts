@@ -109,15 +109,17 @@ describe('village subscription', () => {
   });
 
   it.each([
-    ['-2', ['登录已失效，请重新登录'], true],
-    ['0', [], false],
-  ])('answered %s toasts %j; the login opens: %s', async (answer, toasts, login) => {
-    t.storage.set('token', 'tok');
+    ['tok', '-2', ['登录已失效，请重新登录'], true],
+    // Never signed in: the app's usual sign-in prompt, not an expiry.
+    [null, '-2', ['请先登录再进行操作'], true],
+    ['tok', '0', [], false],
+  ])('with the token %j, answered %s toasts %j; the login opens: %s', async (stored, answer, toasts, login) => {
+    if (stored !== null) t.storage.set('token', stored);
     const vm = await open();
     vm.subscribe();
     t.answer('confirm', 0);
     await flush();
-    expect(t.lastRequest('user.subscription/sbpAdd')!.fields[0]).toEqual(['token', 'tok']);
+    expect(t.lastRequest('user.subscription/sbpAdd')!.fields[0]).toEqual(['token', stored ?? '']);
     t.lastRequest('user.subscription/sbpAdd')!.respond(answer);
     await flush();
     expect([t.toasts, t.windows.find('login') !== null]).toEqual([toasts, login]);

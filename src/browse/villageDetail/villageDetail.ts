@@ -22,7 +22,11 @@ export const TEXTS = {
   district: '区域：',
   selling: '本小区在售卖房源',
   renting: '本小区在租房源',
+  noListings: '暂无房源',
 } as const;
+
+/** Height of the header bar that holds the back icon (44 px and its margins). */
+export const HEADER_HEIGHT = 52;
 
 const zero = () => 0;
 const empty = () => '';
@@ -112,6 +116,9 @@ export function useVillageDetail(win: AppWindow) {
   const pid = String(win.extras.pid ?? '');
   const record = reactive(emptyRecord(FIELDS)) as VillageRecord;
   const subscribing = ref(false);
+  const answered = ref(false);
+  // Solid once the content scrolls under the header, so that the back icon never lies over text.
+  const headerSolid = ref(false);
   const mapBox = useMapBox(win);
 
   async function load(): Promise<void> {
@@ -121,6 +128,7 @@ export function useVillageDetail(win: AppWindow) {
     const answer = parseJson(res.text);
     if (!isObject(answer)) return;
     copyDeclared(record, FIELDS, answer);
+    answered.value = true;
     mapBox.show(record.longitude, record.dimen);
   }
 
@@ -157,6 +165,12 @@ export function useVillageDetail(win: AppWindow) {
   return {
     record,
     subscribing,
+    answered,
+    headerSolid,
+    /** The body scrolled to `scrollTop`, under photos `photoHeight` tall. */
+    onScroll: (scrollTop: number, photoHeight: number) => {
+      headerSolid.value = scrollTop > 0 && scrollTop + HEADER_HEIGHT > photoHeight;
+    },
     mapState: mapBox.state,
     photos,
     counters: computed(() => COUNTERS.map(([field, caption]) => ({ value: String(record[field]), caption }))),

@@ -1,4 +1,4 @@
-import { wholeNumberPart } from '../detail/detail';
+import { priceText } from '../../public/prices';
 import type { DetailKind } from '../detail/types';
 import {
   areaLine,
@@ -20,7 +20,7 @@ export const workshopDetail: DetailKind = {
   fields: { genre: 'figure', diff: 'figure' },
   facts: [
     [publishedLine, areaLine, locationLine],
-    [{ label: '售价：', value: (d) => `${wholeNumberPart(d.price)}万元` }, factoryStateLine, factoryTypeLine],
+    [{ label: '售价：', value: (d) => priceText(d.price, '万元') }, factoryStateLine, factoryTypeLine],
   ],
   carousels: [{ heading: '推荐厂房', list: 'product', lines: factorySaleTile }],
 };

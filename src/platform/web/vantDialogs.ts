@@ -72,12 +72,24 @@ function bottomPopup<T>(content: (answer: (v: T) => void) => VNode, dismissed: T
   );
 }
 
-/** Cuts a tree to `layer` columns, so the picker shows exactly that many. */
+// The value of the blank entry that stands in a column below a place with no lower places; no
+// node of a tree is looked up by it, so a pick of it answers no node for that column.
+const NO_PLACE = '\u0000no-place';
+
+function blankEntry(layer: number): PickerOption {
+  return { text: '', value: NO_PLACE, ...(layer > 1 ? { children: [blankEntry(layer - 1)] } : {}) };
+}
+
+/**
+ * Cuts a tree to `layer` columns, so the picker shows exactly that many. Every node above the last
+ * column has children, a blank entry for a place with no lower places: the cascading picker fails
+ * when a pick leaves it fewer columns than it had.
+ */
 function toColumns(nodes: readonly PickerNode[], layer: number): PickerOption[] {
   return nodes.map((n) => ({
     text: n.text,
     value: n.value,
-    ...(layer > 1 && n.children && n.children.length ? { children: toColumns(n.children, layer - 1) } : {}),
+    ...(layer > 1 ? { children: n.children?.length ? toColumns(n.children, layer - 1) : [blankEntry(layer - 1)] } : {}),
   }));
 }
 

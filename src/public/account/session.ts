@@ -1,7 +1,8 @@
-import { platform, type PickerNode } from '../../platform';
+import { type PickerNode } from '../../platform';
+import { pictureUrl } from '../pictures';
 import { isSignedOutAnswer } from '../request';
 import { storedTree } from '../regionTree';
-import { openAccountWindow } from './windows';
+import { signInOnRefusal } from '../login';
 
 /**
  * The answer -2 to a request of the user's own screens: the sign-in window opens over the screen,
@@ -9,8 +10,7 @@ import { openAccountWindow } from './windows';
  */
 export function signInAgainOn(answer: unknown): boolean {
   if (!isSignedOutAnswer(answer)) return false;
-  platform().dialogs.toast('登录已失效，请重新登录');
-  openAccountWindow('login');
+  signInOnRefusal('fade-in');
   return true;
 }
 
@@ -20,7 +20,11 @@ export function storedRegionTree(): PickerNode[] | null {
   return tree && tree.length > 0 ? tree : null;
 }
 
-/** A path on our server as an upload answers it: "/" first, no host, no backslash. */
+/**
+ * A path on our server as an upload answers it, with or without its leading "/" (either joins the
+ * server's address): no scheme, no host, no backslash, not a bare folder or a number.
+ */
 export function isServerPath(text: string): boolean {
-  return text.startsWith('/') && !text.startsWith('//') && !text.includes('\\');
+  // A bare number is a status code (-2: signed out), not a file.
+  return !/^-?\d+$/.test(text) && pictureUrl(text) !== '';
 }

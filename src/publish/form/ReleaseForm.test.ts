@@ -41,6 +41,20 @@ async function mountForm() {
 }
 
 describe('the form as the user sees it', () => {
+  it.each([
+    ['plain text', '房'.repeat(2000), 2000, '房'.repeat(2000)],
+    ['emoji, counted as the box counts them', '😀'.repeat(1000), 2000, '😀'.repeat(1000)],
+    ['past the limit, cut without halving a character', `${'房'.repeat(1999)}😀`, 1999, '房'.repeat(1999)],
+  ])('the description counter over %s shows what the box limit counts', async (_case, typed, count, kept) => {
+    const form = await mountForm();
+    const box = form.get('textarea');
+    // The box stops input at its maxlength; the counter reads the same measure.
+    expect(box.attributes('maxlength')).toBe('2000');
+    await box.setValue(typed);
+    expect(form.get('.release-form__counter').text()).toBe(`${count}/2000`);
+    expect((box.element as HTMLTextAreaElement).value).toBe(kept);
+  });
+
   it('keeps the name row showing its prompt after an empty confirm, and opens the prompt again', async () => {
     const form = await mountForm();
     const row = form.get('[data-row="name"]');

@@ -7,11 +7,22 @@ import type { FormContext } from './state';
 import { DESCRIBE_LIMIT, TEXTS } from './texts';
 import { textOf } from './values';
 
+/**
+ * The description cut to the limit as the box's `maxlength` and the server count it, in UTF-16
+ * code units (an emoji counts 2), so that the counter reaches the limit exactly where typing stops;
+ * a character is never cut in half.
+ */
+export function cutDescription(text: string): string {
+  if (text.length <= DESCRIBE_LIMIT) return text;
+  const cut = text.slice(0, DESCRIBE_LIMIT);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 export function createContact(ctx: FormContext) {
   const { state, v } = ctx;
 
   function descInput(text: string): void {
-    if (state.loaded) v.describe = [...text].slice(0, DESCRIBE_LIMIT).join('');
+    if (state.loaded) v.describe = cutDescription(text);
   }
 
   function delInput(): void {
@@ -52,7 +63,7 @@ export function createContact(ctx: FormContext) {
   const sexChip = () => (textOf(v.sex) === '2' ? 2 : 1);
 
   return {
-    inputnub: () => [...textOf(v.describe)].length,
+    inputnub: () => textOf(v.describe).length,
     descInput,
     delInput,
     setnameFunc,

@@ -368,6 +368,21 @@ describe('edit screens', () => {
     return { m, win };
   }
 
+  it.each([
+    ['["2","5"]', [2, 5], '[2,5]'],
+    [['5', '2'], [2, 5], '[2,5]'],
+    [[2, ' 5 ', 2], [2, 5], '[2,5]'],
+    [['x', 3, null, '1.5'], [3], '[3]'],
+    ['oops', [], '[]'],
+  ])('a chip list given as %j reads as the codes %j, and an untouched save sends %s', async (ask, codes, sent) => {
+    const { m } = await openEdit({ ...record, ask });
+    expect(m.state.values.ask).toEqual(codes);
+    t.route('house.edit/alterHouse', 1);
+    m.settsubmitFunc();
+    await flush();
+    expect(Object.fromEntries(t.lastRequest('house.edit/alterHouse')!.fields).ask).toBe(sent);
+  });
+
   it('reads the record field by field, shows codes through converters, and sends the save body in order', async () => {
     const listener = t.windows.open('myRelease/myRelease', { id: 'myRelease' });
     const fired: unknown[] = [];

@@ -12,9 +12,22 @@ function readNumber(raw: unknown): FieldValue {
   return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : '';
 }
 
+/** A code as a number: a number, or a text of digits ("5" names the code 5). */
+function readCode(c: unknown): number | undefined {
+  if (typeof c === 'number') return Number.isFinite(c) ? c : undefined;
+  return typeof c === 'string' && /^\s*-?\d+\s*$/.test(c) ? Number(c) : undefined;
+}
+
+/** A list of codes, given as a list or its JSON text; what names no code is left out, so an untouched save keeps the rest. */
 function readCodes(raw: unknown): number[] {
   const list = typeof raw === 'string' ? parseJson(raw) : raw;
-  return Array.isArray(list) && list.every((c) => typeof c === 'number' && Number.isFinite(c)) ? [...(list as number[])].sort((a, b) => a - b) : [];
+  if (!Array.isArray(list)) return [];
+  const codes = new Set<number>();
+  for (const c of list as unknown[]) {
+    const code = readCode(c);
+    if (code !== undefined) codes.add(code);
+  }
+  return [...codes].sort((a, b) => a - b);
 }
 
 const EDIT_FIELDS = ['houseId', 'houseType', 'village', 'area_id', 'describe', 'mobile', 'name', 'sex', 'imgUrl'];

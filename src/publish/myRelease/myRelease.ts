@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { openDetailOfRow } from '../../public/kinds';
 import { nconfirm } from '../../public/helpers';
-import { LOGIN_PAGE } from '../../public/login';
+import { signInOnRefusal } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
 import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { listingText } from '../../public/serverText';
@@ -22,7 +22,6 @@ const TAKEN_DOWN_TAB: TabCode = 4;
 const LAST_OFFER_KIND = 10;
 
 const TEXTS = {
-  signedOut: '登录已失效，请重新登录',
   refreshAsk: '是否要刷新此数据',
   refreshDone: '刷新成功',
   takeDownAsk: '是否下架此数据',
@@ -155,8 +154,7 @@ export function useMyRelease(win: AppWindow) {
     if (!result.ok) return ajaxError(result.status);
     const answer = parseReleaseAnswer(result.text);
     if (answer === 'signedOut') {
-      platform().dialogs.toast(TEXTS.signedOut);
-      platform().windows.open(LOGIN_PAGE, { id: 'login' });
+      signInOnRefusal();
       return;
     }
     if (!answer) return ajaxError('error');

@@ -51,9 +51,9 @@ describe('identity-card number', () => {
 describe('real-name certification', () => {
   it.each([
     [1, ['已认证', '已认证'], { name: '林晓', sex: '女', number: '150************017' }, ['小林', '150************017'], false, true],
-    [2, ['未认证', '未认证'], { name: '', sex: '', number: '' }, ['用户名', '1********7'], true, false],
-    ['3', ['审核中', '审核中'], { name: '林晓', sex: '女', number: '150************017' }, ['用户名', '1********7'], false, true],
-    [4, ['认证失败', '认证失败,重新上传'], { name: '', sex: '', number: '' }, ['用户名', '1********7'], true, false],
+    [2, ['未认证', '未认证'], { name: '', sex: '', number: '' }, ['小林', '1********7'], true, false],
+    ['3', ['审核中', '审核中'], { name: '林晓', sex: '女', number: '150************017' }, ['小林', '1********7'], false, true],
+    [4, ['认证失败', '认证失败,重新上传'], { name: '', sex: '', number: '' }, ['小林', '1********7'], true, false],
   ])('state %j', async (iden_type, labels, rows, top, photoBlock, locked) => {
     const { vm } = screen({ ...ON_FILE, iden_type });
     await flush();
@@ -67,6 +67,13 @@ describe('real-name certification', () => {
       photoBlock,
       locked,
     });
+  });
+
+  it('a user with no nickname on file shows an empty name line, before the answer and after it', async () => {
+    const { vm } = screen({ ...ON_FILE, nickname: undefined, real_name: '', iden_type: 2 });
+    expect(vm.state.topName).toBe('');
+    await flush();
+    expect(vm.state.topName).toBe('');
   });
 
   it.each([[{ ...ON_FILE, iden_type: 7 }], ['<html>'], [{ ...ON_FILE }]])('an unknown state %j shows no avatar and stays open', async (answer) => {

@@ -26,7 +26,9 @@ export const REAL_NAME_STATES: Record<number, StateView> = {
 
 const SUBMIT_TEXTS: Record<number, string> = { 1: '提交成功', 2: '提交失败,请重试', 3: '请完善信息' };
 const SEX_BUTTONS = ['男', '女', '保密'];
-const SLOT_COUNT = 3;
+/** The captions of the three ID-photo slots, in slot order. */
+export const SLOT_CAPTIONS = ['身份证正面', '身份证反面', '手持身份证'] as const;
+const SLOT_COUNT = SLOT_CAPTIONS.length;
 
 export type TextRow = 'name' | 'number';
 const ROW_LABELS: Record<TextRow, string> = { name: '真实姓名', number: '证件号码' };
@@ -38,7 +40,8 @@ export function useAuthentication(win: AppWindow) {
   const state = reactive({
     avatar: '',
     showAvatar: false,
-    topName: '用户名',
+    // The nickname once the answer gives it; never a placeholder that reads as a name.
+    topName: '',
     topNumber: '1********7',
     labels: { real: '', photo: '' },
     rows: { name: '', sex: '', number: '' },
@@ -60,14 +63,12 @@ export function useAuthentication(win: AppWindow) {
       if (!view) return;
       state.showAvatar = true;
       state.avatar = pictureUrl(r.avatar);
+      state.topName = text(r.nickname);
       state.labels = { real: view.real, photo: view.photo };
       if (view.fill !== 'none') {
         const masked = maskIdNumber(text(r.id_number));
         state.rows = { name: text(r.real_name), sex: sexText(r.real_sex), number: masked };
-        if (view.fill === 'all') {
-          state.topName = text(r.nickname);
-          state.topNumber = masked;
-        }
+        if (view.fill === 'all') state.topNumber = masked;
       }
       state.photoBlock = view.photoBlock;
       state.locked = view.locked;

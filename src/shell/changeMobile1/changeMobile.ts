@@ -4,6 +4,7 @@ import { createCodeControl } from '../../public/account/codeControl';
 import { signInAgainOn } from '../../public/account/session';
 import { openAccountWindow } from '../../public/account/windows';
 import { createBusy } from '../../public/busy';
+import { refusedSignInText } from '../../public/login';
 import { ajaxError, parseJson, post, token } from '../../public/request';
 
 export type Step = 1 | 2;
@@ -24,7 +25,12 @@ export function useChangeMobile(win: AppWindow, step: Step) {
     mobile: () => form.mobile,
     fields: (mobile) => ({ identifier: mobile, token: token() }),
     seconds: 180,
-    answers: { 2: '已超过验证码短信限额，请明日重试', [SIGNED_OUT]: '登录已失效，请重新登录' },
+    answers: {
+      2: '已超过验证码短信限额，请明日重试',
+      get [SIGNED_OUT]() {
+        return refusedSignInText();
+      },
+    },
     onRefused: (answer) => {
       if (answer === SIGNED_OUT) openAccountWindow('login');
     },

@@ -32,6 +32,7 @@ function mountList() {
 
 describe('conversation list', () => {
   it('preloads the chat window hidden and shows the empty state until conversations arrive', () => {
+    t.storage.set('token', 'tok');
     const { wrapper } = mountList();
     expect(t.windows.find('chat')).toMatchObject({ page: 'chat/chat', visible: false });
     expect(wrapper.find('.van-empty').exists()).toBe(true);
@@ -62,6 +63,24 @@ describe('conversation list', () => {
     t.windows.fire(win, 'chatList', { data: [] });
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.van-empty').exists()).toBe(true);
+  });
+
+  it('signed out, says why it is empty and opens the login window from its button; signed in, the plain empty state', async () => {
+    const { win, wrapper } = mountList();
+    expect(wrapper.find('.van-empty__description').text()).toBe('登录后可查看消息');
+    await wrapper.find('.chat-list__sign-in').trigger('click');
+    expect(t.windows.find('login')).toMatchObject({ page: 'login/login', visible: true });
+    // Signed in over the tab: the list the channel then pushes finds the user signed in.
+    t.storage.set('token', 'tok');
+    t.windows.fire(win, 'chatList', { data: [] });
+    await wrapper.vm.$nextTick();
+    expect([wrapper.find('.van-empty').exists(), wrapper.find('.van-empty__description').exists()]).toEqual([true, false]);
+    // Signed out elsewhere: the tab looks again when it shows.
+    t.storage.remove('token');
+    win.hide();
+    win.show();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.chat-list__sign-in').exists()).toBe(true);
   });
 
   it('a row tap asks the launch window for the history and shows the chat window 1000 ms later', async () => {

@@ -1,6 +1,10 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
+import { openAccountWindow } from '../../public/account/windows';
+import { isSignedIn } from '../../public/login';
 import { pictureUrl } from '../../public/pictures';
+
+export const TEXTS = { signedOut: '登录后可查看消息', signIn: '登录' } as const;
 
 /** One conversation as the list shows it. */
 export interface ConversationRow {
@@ -43,7 +47,10 @@ function toRow(raw: unknown): ConversationRow | null {
 /** The messages tab: the conversations the channel last pushed. */
 export function useChatList(win: AppWindow) {
   const p = platform();
-  const state = reactive({ rows: [] as ConversationRow[] });
+  const state = reactive({ rows: [] as ConversationRow[], signedIn: isSignedIn() });
+  // The tab lives as long as the app: it looks again each time it shows and with each list the channel pushes.
+  const recheck = () => void (state.signedIn = isSignedIn());
+  win.onShow(recheck);
 
   // The channel aims each history at the window `chat`: it must exist before the first one.
   p.windows.open('chat/chat', { id: 'chat', hidden: true });
@@ -51,6 +58,7 @@ export function useChatList(win: AppWindow) {
   win.on('chatList', (payload) => {
     const list = Array.isArray(payload.data) ? payload.data : [];
     state.rows = list.map(toRow).filter((r): r is ConversationRow => r !== null);
+    recheck();
   });
 
   function openConversation(row: ConversationRow): void {
@@ -58,5 +66,5 @@ export function useChatList(win: AppWindow) {
     setTimeout(() => p.windows.open('chat/chat', { id: 'chat' }), OPEN_CHAT_DELAY);
   }
 
-  return { state, openConversation };
+  return { state, openConversation, signIn: () => openAccountWindow('login') };
 }

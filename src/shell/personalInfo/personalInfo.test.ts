@@ -61,16 +61,40 @@ describe('profile', () => {
     expect([t.toasts, t.windows.current().id]).toEqual([['登录已失效，请重新登录'], 'login']);
   });
 
-  it('nickname: sent as typed, an empty text included; on 1 reloads and tells the personal centre', async () => {
+  it('nickname: the prompt names the longest; sent as typed; on 1 reloads and tells the personal centre', async () => {
     const { vm } = screen();
     await flush();
     t.route('user.info/user_name', 1);
     vm.changeNickname();
-    expect(t.pending[0].args).toEqual(['请输入修改用户名', '', '修改用户名']);
-    t.answer('prompt', { index: 1, value: '' });
+    expect(t.pending[0].args).toEqual(['请输入修改用户名', '最多20个字', '修改用户名']);
+    t.answer('prompt', { index: 1, value: ' 小林 ' });
     await flush();
-    expect(t.lastRequest('user.info/user_name')!.fields).toEqual([['token', 'tk'], ['nickname', '']]);
+    expect(t.lastRequest('user.info/user_name')!.fields).toEqual([['token', 'tk'], ['nickname', ' 小林 ']]);
     expect([t.toasts, loads(), refreshes]).toEqual([['修改成功'], 2, [{ id: 'id' }]]);
+  });
+
+  it.each([
+    ['', '请填写昵称'],
+    ['   ', '请填写昵称'],
+    ['一'.repeat(21), '昵称不能超过20个字'],
+    ['😀'.repeat(11), '昵称不能超过20个字'],
+  ])('nickname %j is refused before sending with %s', async (typed, text) => {
+    const { vm } = screen();
+    await flush();
+    vm.changeNickname();
+    t.answer('prompt', { index: 1, value: typed });
+    await flush();
+    expect([t.toasts, t.lastRequest('user.info/user_name')]).toEqual([[text], undefined]);
+  });
+
+  it('nickname of exactly the longest length is sent', async () => {
+    const { vm } = screen();
+    await flush();
+    t.route('user.info/user_name', 1);
+    vm.changeNickname();
+    t.answer('prompt', { index: 1, value: '😀'.repeat(10) });
+    await flush();
+    expect(t.lastRequest('user.info/user_name')!.fields[1]).toEqual(['nickname', '😀'.repeat(10)]);
   });
 
   it.each([
@@ -138,7 +162,20 @@ describe('profile', () => {
     expect([vm.profile.avatar, refreshes, loads()]).toEqual([`${domain}/uploads/up1.png`, [{ id: 'id' }], 1]);
   });
 
-  it.each(['https://evil.example/a.png', '//evil.example/a.png', '-2', '\\\\share\\a.png', ''])('an upload answered %j fails and keeps the old picture', async (answer) => {
+  it.each(['uploads/up2.png', ' /uploads/up2.png\n'])('an upload answered %j, with or without the leading "/", shows the new avatar', async (answer) => {
+    const { vm } = screen();
+    await flush();
+    vm.changeAvatar();
+    t.answer('actionSheet', 2);
+    await flush();
+    t.answer('gallery', ['blob:pic']);
+    await flush();
+    t.uploads[0].respond({ status: 200, text: answer });
+    await flush();
+    expect([vm.profile.avatar, refreshes]).toEqual([`${domain}/uploads/up2.png`, [{ id: 'id' }]]);
+  });
+
+  it.each(['https://evil.example/a.png', '//evil.example/a.png', '-2', '0', '\\\\share\\a.png', '', 'uploads/'])('an upload answered %j fails and keeps the old picture', async (answer) => {
     const { vm } = screen();
     await flush();
     vm.changeAvatar();

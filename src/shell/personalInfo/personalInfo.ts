@@ -11,6 +11,13 @@ export const SEX_BUTTONS = ['男', '女', '保密'] as const;
 const AVATAR_SOURCES = ['拍照', '从手机相册选择'] as const;
 const DEFAULT_NICKNAME = '匿名用户';
 const NO_AREA = '选择所在地';
+/** The longest nickname the server takes, counted as it counts (UTF-16 code units). */
+export const NICKNAME_MAX = 20;
+export const NICKNAME_TEXTS = {
+  hint: `最多${NICKNAME_MAX}个字`,
+  empty: '请填写昵称',
+  tooLong: `昵称不能超过${NICKNAME_MAX}个字`,
+} as const;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -93,8 +100,11 @@ export function usePersonalInfo(win: AppWindow) {
   }
 
   function changeNickname(): void {
-    mprompt('请输入修改用户名', '', '修改用户名', (typed) => {
+    mprompt('请输入修改用户名', NICKNAME_TEXTS.hint, '修改用户名', (typed) => {
       if (typed === 'cancel') return;
+      // Refused here, not by the server: its refusal reads like a network fault.
+      if (typed.trim() === '') return toast(NICKNAME_TEXTS.empty);
+      if (typed.length > NICKNAME_MAX) return toast(NICKNAME_TEXTS.tooLong);
       void post('user.info/user_name', { token: token(), nickname: typed }).then((r) =>
         changeAnswered(r, () => {
           load();
