@@ -2,6 +2,7 @@
 // ones beside those of the floor page in bench/floor.
 import { rmSync } from 'node:fs';
 import { withBrowser } from './browser.ts';
+import { chat } from './chat.ts';
 import { buildFloor } from './floor/build.ts';
 import { startup } from './launch.ts';
 import { HEAP_ARGS, listHeap, lists } from './lists.ts';
@@ -12,6 +13,7 @@ try {
   const lines = await withBrowser(async (browser, url, floorUrl) => [...(await startup(browser, url, floorUrl)), ...(await lists(browser, url))], [], ['dist-e2e', floorDir]);
   lines.push(...(await withBrowser(listHeap, HEAP_ARGS)));
   lines.push(...(await withBrowser((browser, url) => longTexts(browser, url))));
+  lines.push(...(await withBrowser((browser, url) => chat(browser, url))));
   for (const line of lines) console.log(line);
 } finally {
   rmSync(floorDir, { recursive: true, force: true });

@@ -39,7 +39,11 @@ test.describe('an article', () => {
   // Reading the hostile markup makes the browser check its event handler against the policy, which refuses it.
   test.use({ policyBlocks: [/inline event handler/] });
 
-  test('formatting and a picture kept, the hostile parts gone, a link opens outside', async ({ app: page }) => {
+  test('formatting and a picture kept, the hostile parts and outside pictures gone, a link opens outside', async ({ app: page }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && new URL(r.url()).hostname === 'example.com') outside.push(r.url());
+    });
     await win(page, 'index/index').getByRole('button', { name: '房产百科', exact: true }).click();
     const list = win(page, 'encyList');
     await expect(list.getByRole('button')).not.toHaveCount(0);
@@ -49,6 +53,8 @@ test.describe('an article', () => {
     await expect(article.getByRole('img', { name: '贷款流程图' })).toBeVisible();
     await expect(article.locator('table td').first()).toHaveText('首套');
     await expect(article.locator('iframe, script, [onerror]')).toHaveCount(0);
+    await expect(article.getByRole('img')).toHaveCount(1);
+    expect(outside).toEqual([]);
     await expect(article.getByText('点此领取')).not.toHaveAttribute('href');
     expect(await page.evaluate(() => (window as unknown as { __articleScript?: number }).__articleScript)).toBeUndefined();
 

@@ -80,3 +80,52 @@ test('two signed-in users chat by text and the unread badge reaches the other', 
   await expect(win(app, 'chat')).toHaveCount(1);
   await other.context().close();
 });
+
+test('a text too long for the channel is refused before sending and kept in the box; the channel stays open', async ({ app, server }) => {
+  await signIn(app, server, 1);
+  await (await openMessagesTab(app)).locator('.chat-list__row', { hasText: '老周' }).click();
+  const chat = win(app, 'chat');
+  await expect(chat.locator('.chat__row')).toHaveCount(2);
+  const box = chat.getByRole('textbox', { name: '输入消息' });
+  // 400,000 characters, 1.2 MB as sent: over the server's frame limit, which closes the channel.
+  const long = '房'.repeat(400_000);
+  await box.fill(long);
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(app.locator('.van-toast').filter({ hasText: '消息过长，无法发送' })).toBeVisible();
+  expect((await box.inputValue()).length).toBe(long.length);
+  await expect(chat.locator('.chat__row')).toHaveCount(2);
+
+  await box.fill('周六见');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('.chat__row--own').last()).toHaveText('周六见');
+  await expect(box).toHaveValue('');
+});
+
+test('a long conversation opens at its newest message, draws the earlier ones above, and takes new ones at the bottom', async ({ app, server }) => {
+  await signIn(app, server, 1);
+  await (await openMessagesTab(app)).locator('.chat-list__row', { hasText: '老周' }).click();
+  const chat = win(app, 'chat');
+  await expect(chat.locator('.chat__row')).toHaveCount(2);
+  const outside: string[] = [];
+  app.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith('tracker.example.com')) outside.push(r.url());
+  });
+  // The channel's own relay of a long history and of pictures that name another host.
+  await app.evaluate(() => {
+    const data = Array.from({ length: 500 }, (_, i) => ({ sender: i % 2 ? 'self' : '2', type: 'text', content: `第${i + 1}条`, avatar: '/static/photos/avatar-2.svg' }));
+    data.push({ sender: '2', type: 'image', content: 'https://tracker.example.com/seen.png', avatar: '/static/photos/avatar-2.svg' });
+    (window as unknown as { __platform: { windows: { fire(t: string, n: string, p: object): void } } }).__platform.windows.fire('chat', 'initChat', { user_id: 2, data });
+  });
+  const list = chat.locator('.chat__list');
+  await expect(chat.locator('.chat__row')).toHaveCount(501);
+  await expect(chat.locator('.chat__row').first()).toHaveText('第1条');
+  const atBottom = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 2);
+  await expect.poll(atBottom).toBe(true);
+  await expect(chat.locator('.chat__row').last().locator('.chat__picture--missing')).toBeVisible();
+
+  await chat.getByRole('textbox', { name: '输入消息' }).fill('还在吗');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('.chat__row').last()).toHaveText('还在吗');
+  await expect.poll(atBottom).toBe(true);
+  expect(outside).toEqual([]);
+});

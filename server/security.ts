@@ -34,8 +34,9 @@ export function contentSecurityPolicy(settings: DeploymentSettings = {}): string
     `script-src ${list("'self'", ...map)}`,
     // The map service injects its own style elements; the app itself needs none.
     `style-src ${list("'self'", settings.mapAk ? "'unsafe-inline'" : undefined)}`,
-    // Chat pictures may carry any http/https address; camera and gallery previews are blob: addresses.
-    `img-src ${list("'self'", server, 'data:', 'blob:', 'http:', 'https:')}`,
+    // Pictures come from the server alone (the client shows no other host's), and from the app itself:
+    // camera and gallery previews are blob: addresses; the web map draws its tiles from its own hosts.
+    `img-src ${list("'self'", server, 'data:', 'blob:', ...map)}`,
     `media-src ${list("'self'", server, 'blob:')}`,
     `connect-src ${list("'self'", server, socket, ...map)}`,
     // The advertisement's outside page opens in a sandboxed frame.

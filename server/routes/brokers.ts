@@ -20,7 +20,8 @@ const ARTICLES = [
     title1: '公积金与商业贷款怎么选，首付比例和利率一次看懂',
     icon: 'news-1-t.svg',
     time: '2025-05-28',
-    // Formatting, a picture at a server path, an outside link, and fragments that must never run.
+    // Formatting, a picture at a server path, an outside link, an outside picture that must never be
+    // fetched, and fragments that must never run.
     content:
       '<h2>贷款前的准备</h2><p>首先确认<strong>征信</strong>良好，再准备<em>收入证明</em>。</p>' +
       '<ul><li>身份证</li><li>户口本</li><li>银行流水</li></ul>' +
@@ -29,6 +30,7 @@ const ARTICLES = [
       '<p>详见<a href="https://example.com/loan-guide">贷款指南</a>。</p>' +
       '<script>window.__articleScript = 1</script>' +
       '<img src="x" onerror="window.__articleScript = 2">' +
+      '<p><img src="https://example.com/seen.gif" alt="广告"></p>' +
       '<p><a href="javascript:window.__articleScript = 3">点此领取</a></p>' +
       '<iframe src="https://example.com/ad"></iframe>',
   },

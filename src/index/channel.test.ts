@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { AppWindow } from '../platform';
-import { socketDomain } from '../public/config';
+import { socketDomain, socketFrameLimit } from '../public/config';
+import { MAX_FRAME } from '../../server/channel/hub';
 import { startChannel, type ChannelUi } from './channel';
 
 let t: TestPlatform;
@@ -72,6 +73,32 @@ describe('outbound frames', () => {
       '{"type":"pong"}',
       '{"type":"pong"}',
     ]);
+  });
+
+  it("refuses frames over the sample server's own limit", () => {
+    expect(socketFrameLimit).toBe(MAX_FRAME);
+  });
+
+  // Counted in UTF-8 bytes: '房' is one character and three bytes, so these texts are a third of the limit in characters.
+  it.each([
+    ['a frame of exactly the limit goes', 0, true],
+    ['one byte over is refused, the text kept in the box', 1, false],
+  ])('chat text near the channel frame limit: %s', (_name, over, goes) => {
+    const s = start();
+    t.windows.fire(launch, 'chatHistory', { user_id: 12 });
+    const sent: unknown[] = [];
+    t.windows.open('chat/chat', { id: 'chat', hidden: true }).on('chatSent', (e) => sent.push(e));
+    const frameOf = (content: string) => JSON.stringify({ type: 'chat', token: 'tk1', user_id: 12, data: { type: 'text', content } });
+    const room = socketFrameLimit - frameOf('').length + over;
+    const content = '房'.repeat(Math.floor(room / 3)) + 'a'.repeat(room % 3);
+    expect(new TextEncoder().encode(frameOf(content)).length).toBe(socketFrameLimit + over);
+    t.windows.fire(launch, 'chat', { type: 'text', content });
+    expect(s.sent.slice(2)).toEqual(goes ? [frameOf(content)] : []);
+    expect(sent).toHaveLength(goes ? 1 : 0);
+    expect(t.toasts).toEqual(goes ? [] : ['消息过长，无法发送']);
+    // The channel stays open for what comes next.
+    t.windows.fire(launch, 'chat', { type: 'text', content: '短的' });
+    expect(s.sent.at(-1)).toBe(frameOf('短的'));
   });
 
   it('never writes an outbound frame to the console', () => {

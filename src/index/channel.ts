@@ -1,5 +1,5 @@
 import { platform, SOCKET_OPEN, type AppWindow, type SocketLike } from '../platform';
-import { socketDomain } from '../public/config';
+import { socketDomain, socketFrameLimit } from '../public/config';
 import { parseJson, token } from '../public/request';
 import { checkedTree } from '../public/regionTree';
 
@@ -25,6 +25,7 @@ export const RECONNECT_MS = 5000;
 export const CHAT_WINDOW = 'chat';
 export const CHAT_LIST_WINDOW = 'chatList/chatList';
 const NETWORK_BUSY = '网络拥堵，请稍候重试';
+const TOO_LONG = '消息过长，无法发送';
 
 const ATTACHMENTS: Record<string, { endpoint: string; field: string }> = {
   sound: { endpoint: 'chat.upload/sound', field: 'sound_tmp' },
@@ -64,6 +65,7 @@ function hasUnread(list: unknown[]): boolean {
  */
 export function startChannel(launch: AppWindow, ui: ChannelUi): void {
   const p = platform();
+  const utf8 = new TextEncoder();
   let socket: SocketLike | null = null;
   let reconnect: ReturnType<typeof setTimeout> | null = null;
   /** The partner of the conversation in progress; set by each `chatHistory`, never cleared. */
@@ -75,11 +77,17 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
     return stored === null ? { type, ...rest } : { type, token: stored, ...rest };
   }
 
-  /** Sends when a socket is open; answers whether it went. Frames are never logged: they carry the token. */
-  function send(f: Frame): boolean {
-    if (!socket || socket.readyState !== SOCKET_OPEN) return false;
-    socket.send(JSON.stringify(f));
-    return true;
+  /**
+   * Sends when a socket is open and the frame is within the server's limit; answers whether it went,
+   * or why not. Frames are never logged: they carry the token.
+   */
+  function send(f: Frame): 'sent' | 'closed' | 'tooLong' {
+    if (!socket || socket.readyState !== SOCKET_OPEN) return 'closed';
+    const text = JSON.stringify(f);
+    // Worth encoding only when it could be over: a UTF-16 unit takes at most three bytes.
+    if (text.length * 3 > socketFrameLimit && utf8.encode(text).length > socketFrameLimit) return 'tooLong';
+    socket.send(text);
+    return 'sent';
   }
 
   function connect(): void {
@@ -161,8 +169,8 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
 
   function sendChat(partner: unknown, data: Frame): boolean {
     const sent = send(frame('chat', { user_id: partner, data }));
-    if (!sent) p.dialogs.toast(NETWORK_BUSY);
-    return sent;
+    if (sent !== 'sent') p.dialogs.toast(sent === 'tooLong' ? TOO_LONG : NETWORK_BUSY);
+    return sent === 'sent';
   }
 
   function chat(payload: Frame): void {

@@ -148,6 +148,8 @@ export interface AppControl {
   install(path: string): Promise<{ ok: boolean; message: string }>;
   restart(): void;
   closeSplash(): void;
+  /** Runs `run` once before the next frame is drawn, so that work spread over frames keeps each one short. */
+  nextFrame(run: () => void): void;
   setFullscreen(on: boolean): void;
   /** Open the app market page of the app's store id. */
   openMarket(marketId: number): void;

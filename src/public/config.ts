@@ -15,6 +15,12 @@ export const domain: string = (import.meta.env.VITE_DOMAIN || origin()).replace(
 /** Address of the realtime channel. */
 export const socketDomain: string = import.meta.env.VITE_SOCKET_DOMAIN || socketOrigin();
 
+/**
+ * The largest frame the channel's server takes, in bytes as sent (UTF-8): a larger one closes the
+ * connection (1009) and is lost, so it is refused before sending. The sample server's limit.
+ */
+export const socketFrameLimit = 1024 * 1024;
+
 /** The app's id in the platform's app market. */
 export const marketId = 111;
 

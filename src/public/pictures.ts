@@ -10,3 +10,20 @@ export function pictureUrl(...parts: unknown[]): string {
   if (!path || path.endsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('\\')) return '';
   return domain + (path.startsWith('/') ? path : `/${path}`);
 }
+
+/**
+ * A picture or sound address that an answer gives whole (a chat message, an article body): a path on
+ * the server, or an http(s) address at the server's own address. Any other host is no address, as
+ * fetching from it would tell that host when and where the message or article was read.
+ */
+export function ownPictureUrl(address: string): string {
+  if (!/^https?:\/\//i.test(address)) return pictureUrl(address);
+  if (!/^https?:\/\/[^\s"'<>\\]+$/i.test(address)) return '';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return '';
+  }
+  return url.origin === new URL(domain).origin && !url.username && !url.password ? url.href : '';
+}

@@ -19,12 +19,12 @@ describe('article sanitiser', () => {
       '<h2>标题</h2><p><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul><table><tbody><tr><th>类</th><td colspan="2">值</td></tr></tbody></table>',
       '<h2>标题</h2><p><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul><table><tbody><tr><th>类</th><td colspan="2">值</td></tr></tbody></table>',
     ],
-    ['an http picture stays', '<img src="https://example.com/a.png" alt="图">', '<img src="https://example.com/a.png" alt="图">'],
+    ['a picture at an outside host goes, so it cannot tell that host when the article was read', '<p><img src="https://example.com/a.png" alt="图">文</p>', '<p>文</p>'],
   ])('%s', (_, html, safe) => {
     expect(sanitizeArticle(html)).toBe(safe);
   });
 
-  it('a picture at a server path is fetched from the server', () => {
-    expect(sanitizeArticle('<img src="/static/photos/n.svg" alt="图">')).toBe(`<img src="${domain}/static/photos/n.svg" alt="图">`);
+  it("a picture at a server path, or at the server's own address, is fetched from the server", () => {
+    expect(sanitizeArticle(`<img src="/static/photos/n.svg" alt="图"><img src=" ${domain}/n.png ">`)).toBe(`<img src="${domain}/static/photos/n.svg" alt="图"><img src="${domain}/n.png">`);
   });
 });

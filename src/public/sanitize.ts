@@ -1,9 +1,9 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { pictureUrl } from './pictures';
+import { ownPictureUrl } from './pictures';
 
 // An article body from the server, cut down to formatting: text styles, paragraphs, lists,
 // headings, tables, pictures and links. Scripts, styles, frames, forms and event attributes go;
-// a link keeps only an http(s) address, a picture only a server path or an http(s) address.
+// a link keeps only an http(s) address, a picture only an address on the server (see ownPictureUrl).
 
 const TAGS = [
   'p', 'br', 'hr', 'span', 'div', 'blockquote', 'pre', 'code',
@@ -28,7 +28,8 @@ function instance(): Purifier {
       else node.removeAttribute('href');
     } else if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src')?.trim() ?? '';
-      const address = WEB.test(src) ? src : src.startsWith('/') ? pictureUrl(src) : '';
+      // A bare name would resolve against the app's own address, not the server's.
+      const address = WEB.test(src) || src.startsWith('/') ? ownPictureUrl(src) : '';
       if (address) node.setAttribute('src', address);
       else node.remove();
     }

@@ -157,6 +157,9 @@ export interface TestPlatform extends Platform {
   previews: { urls: string[]; start: number }[];
   fullscreen: boolean;
   splashClosed: boolean;
+  /** Work waiting for the next frame; `frame()` draws one, running what waited for it. */
+  frames: (() => void)[];
+  frame(): void;
   restarted: number;
   installed: string[];
 }
@@ -284,6 +287,10 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
     restarted: 0,
     fullscreen: false,
     splashClosed: false,
+    frames: [],
+    frame() {
+      for (const run of t.frames.splice(0)) run();
+    },
     markets: [],
     openedUrls: [],
     fileSizes: {},
@@ -296,6 +303,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       },
       restart: () => void t.restarted++,
       closeSplash: () => void (t.splashClosed = true),
+      nextFrame: (run) => void t.frames.push(run),
       setFullscreen: (on) => void (t.fullscreen = on),
       openMarket: (id) => void t.markets.push(id),
       openUrl: (url) => void t.openedUrls.push(url),

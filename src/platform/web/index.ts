@@ -175,6 +175,7 @@ function createApp(version: string): AppControl {
     install: async () => ({ ok: true, message: '' }),
     restart: () => window.location.reload(),
     closeSplash: () => document.getElementById('splash')?.remove(),
+    nextFrame: (run) => void requestAnimationFrame(() => run()),
     setFullscreen(on) {
       if (on && !document.fullscreenElement) document.documentElement.requestFullscreen?.().catch(() => undefined);
       if (!on && document.fullscreenElement) document.exitFullscreen().catch(() => undefined);

@@ -6,7 +6,7 @@ import { testAudio } from '../../platform/testing/audio';
 import type { AppWindow } from '../../platform';
 import { domain } from '../../public/config';
 import Chat from './chat.vue';
-import { mediaAddress, useChat } from './chat';
+import { BLOCK_SIZE, useChat } from './chat';
 
 let t: TestPlatform;
 let win: AppWindow;
@@ -43,34 +43,40 @@ describe('rendering the conversation', () => {
     expect(rows[0].attributes()).toMatchObject({ 'data-type': 'text', 'data-content': '<b>你好</b><script>x()</script>' });
   });
 
-  it('shows image and house pictures from the server or a web address, a placeholder otherwise, and sounds as a play control', async () => {
+  it('shows pictures from the server only, a placeholder for any other, and sounds as a play control', async () => {
     const wrapper = mount(Chat, { props: { win } });
     t.windows.fire(win, 'initChat', {
       user_id: 12,
-      data: [other('image', '/uploads/up1.jpg'), other('house', 'https://cdn.example.com/h.jpg'), own('image', 'javascript:alert(1)'), other('sound', '/uploads/up2.webm')],
+      data: [
+        other('image', '/uploads/up1.jpg'),
+        other('house', `${domain}/static/h.jpg`),
+        // An outside host would learn when and where the message was read.
+        other('image', 'https://tracker.example.com/h.jpg'),
+        own('image', 'javascript:alert(1)'),
+        other('sound', '/uploads/up2.webm'),
+        other('sound', 'http://tracker.example.com/s.amr'),
+      ],
     });
     await wrapper.vm.$nextTick();
     const bubbles = wrapper.findAll('.chat__bubble');
-    expect(bubbles[0].find('img').attributes('src')).toBe(`${domain}/uploads/up1.jpg`);
-    expect(bubbles[1].find('img').attributes('src')).toBe('https://cdn.example.com/h.jpg');
-    expect(bubbles[2].find('img').exists()).toBe(false);
-    expect(bubbles[2].find('.chat__picture--missing').exists()).toBe(true);
-    expect(bubbles[3].text()).toContain('点击播放');
+    const shown = (b: (typeof bubbles)[number]) =>
+      b.find('img').exists() ? b.find('img').attributes('src') : b.find('.chat__picture--missing').exists() ? 'placeholder' : b.text();
+    expect(bubbles.map(shown)).toEqual([
+      `${domain}/uploads/up1.jpg`,
+      `${domain}/static/h.jpg`,
+      'placeholder',
+      'placeholder',
+      '点击播放',
+      '点击播放',
+    ]);
 
     await bubbles[1].find('img').trigger('click');
-    expect(t.previews).toEqual([{ urls: [`${domain}/uploads/up1.jpg`, 'https://cdn.example.com/h.jpg'], start: 1 }]);
-    await bubbles[3].find('.chat__sound').trigger('click');
+    expect(t.previews).toEqual([{ urls: [`${domain}/uploads/up1.jpg`, `${domain}/static/h.jpg`], start: 1 }]);
+    await bubbles[4].find('.chat__sound').trigger('click');
+    await bubbles[5].find('.chat__sound').trigger('click');
+    await flush();
     expect(testAudio(t).played).toEqual([`${domain}/uploads/up2.webm`]);
-  });
-
-  it.each([
-    ['/uploads/a.jpg', `${domain}/uploads/a.jpg`],
-    ['http://x.cn/a.jpg', 'http://x.cn/a.jpg'],
-    ['data:image/png;base64,xx', ''],
-    ['//evil.cn/a.jpg', ''],
-    ['https://x.cn/a.jpg" onerror="x', ''],
-  ])('picture address of %s', (content, address) => {
-    expect(mediaAddress(content)).toBe(address);
+    expect(t.toasts).toEqual(['语音播放失败']);
   });
 
   it('links the other avatar to their broker page and the own avatar to the profile', async () => {
@@ -82,6 +88,69 @@ describe('rendering the conversation', () => {
     expect(t.windows.find('brokerDetails')).toMatchObject({ page: 'brokerDetails/brokerDetails', extras: { user_id: 12 } });
     await avatars[1].trigger('click');
     expect(t.windows.find('personalInfo/personalInfo')).not.toBeNull();
+  });
+});
+
+describe('long conversations', () => {
+  const history = (n: number) => Array.from({ length: n }, (_, i) => other('text', `m${i}`));
+  const drawn = (vm: ReturnType<typeof useChat>) => vm.view.blocks.map((b) => b.rows.map((r) => r.text));
+
+  it('a new message renders the rows of its own block alone, and typing renders none', async () => {
+    const updates: Record<string, number> = {};
+    const wrapper = mount(Chat, {
+      props: { win },
+      global: {
+        mixins: [
+          {
+            updated(this: { $options: { __name?: string } }) {
+              const name = this.$options.__name ?? '?';
+              updates[name] = (updates[name] ?? 0) + 1;
+            },
+          },
+        ],
+      },
+    });
+    win.show();
+    t.windows.fire(win, 'initChat', { user_id: 12, data: history(4 * BLOCK_SIZE) });
+    for (let i = 0; i < 3; i++) t.frame();
+    t.windows.fire(win, 'msg', other('text', 'first of a block'));
+    await wrapper.vm.$nextTick();
+    for (const key of Object.keys(updates)) delete updates[key];
+
+    t.windows.fire(win, 'msg', own('text', '在的'));
+    await wrapper.vm.$nextTick();
+    expect(updates).toEqual({ ChatBlock: 1 });
+    await wrapper.get('textarea').setValue('还在吗');
+    expect(updates).toEqual({ ChatBlock: 1, chat: 1 });
+    expect(wrapper.findAll('.chat__row')).toHaveLength(4 * BLOCK_SIZE + 2);
+    expect(wrapper.findAll('.chat__row').at(-1)!.text()).toBe('在的');
+  });
+
+  it('draws a history from its newest block, then one earlier block a frame while the window is shown', async () => {
+    const vm = useChat(win);
+    const b = BLOCK_SIZE;
+    t.windows.fire(win, 'initChat', { user_id: 12, data: history(2 * b + 3) });
+    // Hidden: the newest block alone, and nothing waits for a frame.
+    expect(drawn(vm)).toEqual([history(2 * b + 3).slice(b + 3).map((m) => m.content)]);
+    expect(t.frames).toHaveLength(0);
+    win.show();
+    t.windows.fire(win, 'msg', other('text', 'new'));
+    t.frame();
+    expect(drawn(vm).map((rows) => rows.length)).toEqual([b, b, 1]);
+    win.hide();
+    t.frame();
+    expect(drawn(vm).map((rows) => rows.length)).toEqual([b, b, 1]);
+    win.show();
+    t.frame();
+    expect(drawn(vm).map((rows) => rows.length)).toEqual([3, b, b, 1]);
+    expect(drawn(vm).flat()).toEqual([...history(2 * b + 3).map((m) => m.content), 'new']);
+    expect(t.frames).toHaveLength(0);
+
+    // A new conversation drops what the last one had left to draw.
+    t.windows.fire(win, 'initChat', { user_id: 13, data: history(30) });
+    t.windows.fire(win, 'initChat', { user_id: 14, data: history(2) });
+    t.frame();
+    expect(drawn(vm)).toEqual([['m0', 'm1']]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { computed, reactive, ref } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { getImageByCamera } from '../../public/helpers';
 import { openBrokerDetails } from '../../public/openItem';
-import { pictureUrl } from '../../public/pictures';
+import { ownPictureUrl, pictureUrl } from '../../public/pictures';
 
 /** One message as the channel relays it. */
 export interface ChatMessage {
@@ -12,13 +12,14 @@ export interface ChatMessage {
   avatar: string;
 }
 
-/** One row of the conversation as drawn. */
+/** One row of the conversation as drawn; built once, when its message arrives. */
 export interface MessageRow {
+  /** Position in the conversation. */
   key: number;
   own: boolean;
   type: string;
   content: string;
-  /** The sender's avatar address. */
+  /** The other party's avatar address; own rows show the stored avatar. */
   avatar: string;
   /** A text bubble's text. */
   text: string;
@@ -29,6 +30,14 @@ export interface MessageRow {
   /** A sound message's address. */
   sound: string;
 }
+
+/** Rows drawn together: a new message redraws only its block, and a long history is drawn a block a frame. */
+export interface MessageBlock {
+  key: number;
+  rows: MessageRow[];
+}
+
+export const BLOCK_SIZE = 15;
 
 export const TEXTS = {
   title: '消息',
@@ -42,6 +51,13 @@ export const TEXTS = {
   recordFailed: '录音失败，请重试',
   cannotPlay: '语音播放失败',
 } as const;
+
+/** SVG paths of the footer's and the sound bubble's glyphs, in a 24 × 24 box. */
+export const ICONS = {
+  camera: 'M12 8.8a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4zM9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z',
+  mic: 'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5.3-3a5.3 5.3 0 0 1-10.6 0H5a7 7 0 0 0 6 6.9V21h2v-3.1a7 7 0 0 0 6-6.9h-1.7z',
+  keyboard: 'M20 5H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm-9 3h2v2h-2V8zm0 3h2v2h-2v-2zM8 8h2v2H8V8zm0 3h2v2H8v-2zm-1 2H5v-2h2v2zm0-3H5V8h2v2zm9 7H8v-2h8v2zm0-4h-2v-2h2v2zm0-3h-2V8h2v2zm3 3h-2v-2h2v2zm0-3h-2V8h2v2z',
+};
 
 /** A recording shorter than this is not sent. */
 export const MIN_RECORDING_MS = 1000;
@@ -61,37 +77,27 @@ export function toMessage(raw: unknown): ChatMessage | null {
   return { sender: text(r.sender), type: text(r.type), content: text(r.content), avatar: text(r.avatar) };
 }
 
-/** A picture or sound address: a path on the server, or a plain web address; anything else none. */
-export function mediaAddress(content: string): string {
-  if (/^https?:\/\/[^\s"'<>\\]+$/i.test(content)) return content;
-  return pictureUrl(content);
-}
-
-/** The whole conversation as rows, in order. */
-export function renderRecord(record: readonly ChatMessage[], ownAvatar: string): { rows: MessageRow[]; pictures: string[] } {
-  const pictures: string[] = [];
-  const rows = record.map((m, key): MessageRow => {
-    const own = m.sender === 'self';
-    const isPicture = m.type === 'image' || m.type === 'house';
-    const picture = isPicture ? mediaAddress(m.content) : '';
-    let pictureIndex = -1;
-    if (picture) {
-      pictureIndex = pictures.length;
-      pictures.push(picture);
-    }
-    return {
-      key,
-      own,
-      type: m.type,
-      content: m.content,
-      avatar: own ? pictureUrl(ownAvatar) : pictureUrl(m.avatar),
-      text: m.content === '' ? EMPTY_BUBBLE : m.content,
-      picture,
-      pictureIndex,
-      sound: m.type === 'sound' ? mediaAddress(m.content) : '',
-    };
-  });
-  return { rows, pictures };
+/** The row of one message; its picture, if any, takes the next place in `pictures`. */
+export function toRow(m: ChatMessage, key: number, pictures: string[]): MessageRow {
+  const own = m.sender === 'self';
+  const isPicture = m.type === 'image' || m.type === 'house';
+  const picture = isPicture ? ownPictureUrl(m.content) : '';
+  let pictureIndex = -1;
+  if (picture) {
+    pictureIndex = pictures.length;
+    pictures.push(picture);
+  }
+  return {
+    key,
+    own,
+    type: m.type,
+    content: m.content,
+    avatar: own ? '' : pictureUrl(m.avatar),
+    text: m.content === '' ? EMPTY_BUBBLE : m.content,
+    picture,
+    pictureIndex,
+    sound: m.type === 'sound' ? ownPictureUrl(m.content) : '',
+  };
 }
 
 interface RecordingSession {
@@ -104,7 +110,6 @@ interface RecordingSession {
 /** The chat window: one conversation, relayed by the launch window's channel. */
 export function useChat(win: AppWindow) {
   const p = platform();
-  const record = ref<ChatMessage[]>([]);
   const state = reactive({
     /** The other party, as the history named them. */
     partnerId: '' as unknown,
@@ -112,19 +117,77 @@ export function useChat(win: AppWindow) {
     draft: '',
     overlay: { visible: false, warning: false, hint: TEXTS.slideToCancel as string },
   });
-  const view = computed(() => renderRecord(record.value, p.storage.get('avatar') ?? ''));
+  const view = reactive({
+    /** The drawn part of the conversation, oldest first; the newest block takes new messages. */
+    blocks: shallowReactive<MessageBlock[]>([]),
+    /** The stored avatar's address, for own rows. */
+    ownAvatar: '',
+    /** Counts conversations and messages shown: each change leaves the list at its bottom. */
+    changes: 0,
+  });
+  /** Every row by its key, for the taps. */
+  let rows: MessageRow[] = [];
+  let pictures: string[] = [];
+  /** Older blocks of a history not drawn yet, oldest first. */
+  let earlier: MessageBlock[] = [];
+  let nextBlockKey = 0;
+  let frameAsked = false;
   let session: RecordingSession | null = null;
+
+  const block = (blockRows: MessageRow[]): MessageBlock => ({ key: nextBlockKey++, rows: shallowReactive(blockRows) });
+
+  function refreshOwnAvatar(): void {
+    view.ownAvatar = pictureUrl(p.storage.get('avatar') ?? '');
+  }
+
+  // A history is drawn from its newest block, which fills the screen, and then a block a frame
+  // upwards: drawn at once, a long one would hold the screen still for a frame too long to miss.
+  // A hidden window draws nothing more until it is shown, so that showing it lays out one block.
+  function askFrame(): void {
+    if (frameAsked || earlier.length === 0 || !win.visible) return;
+    frameAsked = true;
+    p.app.nextFrame(() => {
+      frameAsked = false;
+      if (!win.visible) return;
+      const next = earlier.pop();
+      if (next) view.blocks.unshift(next);
+      askFrame();
+    });
+  }
+  win.onShow(() => {
+    refreshOwnAvatar();
+    askFrame();
+  });
 
   win.on('initChat', (payload) => {
     state.partnerId = payload.user_id;
     // Another conversation starts in text input, whatever mode the last one ended in.
     state.voiceInput = false;
     const list = Array.isArray(payload.data) ? payload.data : [];
-    record.value = list.map(toMessage).filter((m): m is ChatMessage => m !== null);
+    pictures = [];
+    rows = list
+      .map(toMessage)
+      .filter((m): m is ChatMessage => m !== null)
+      .map((m, key) => toRow(m, key, pictures));
+    // Cut from the end, so that the newest block is a full one.
+    const blocks: MessageBlock[] = [];
+    for (let end = rows.length; end > 0; end -= BLOCK_SIZE) blocks.unshift(block(rows.slice(Math.max(0, end - BLOCK_SIZE), end)));
+    const newest = blocks.pop();
+    earlier = blocks;
+    view.blocks.splice(0, view.blocks.length, ...(newest ? [newest] : []));
+    refreshOwnAvatar();
+    view.changes++;
+    askFrame();
   });
   win.on('msg', (payload) => {
     const m = toMessage(payload);
-    if (m) record.value = [...record.value, m];
+    if (!m) return;
+    const row = toRow(m, rows.length, pictures);
+    rows.push(row);
+    const last = view.blocks[view.blocks.length - 1];
+    if (last && last.rows.length < BLOCK_SIZE) last.rows.push(row);
+    else view.blocks.push(block([row]));
+    view.changes++;
   });
 
   function fireChat(type: 'text' | 'image' | 'sound', content: string): void {
@@ -217,7 +280,12 @@ export function useChat(win: AppWindow) {
   }
 
   function showPicture(row: MessageRow): void {
-    if (row.pictureIndex >= 0) p.media.previewImages(view.value.pictures, row.pictureIndex);
+    if (row.pictureIndex >= 0) p.media.previewImages([...pictures], row.pictureIndex);
+  }
+
+  /** The row of a key, for taps handled once for the whole list. */
+  function rowAt(key: number): MessageRow | undefined {
+    return rows[key];
   }
 
   function openAvatar(row: MessageRow): void {
@@ -234,5 +302,5 @@ export function useChat(win: AppWindow) {
   }
   win.interceptBack(leave);
 
-  return { state, view, sendText, takePicture, toggleVoice, pressVoice, moveVoice, releaseVoice, abortVoice, playSound, showPicture, openAvatar, leave };
+  return { state, view, rowAt, sendText, takePicture, toggleVoice, pressVoice, moveVoice, releaseVoice, abortVoice, playSound, showPicture, openAvatar, leave };
 }
