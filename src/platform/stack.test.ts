@@ -101,4 +101,50 @@ describe('the window stack', () => {
     expect(t2.debugged).toEqual(['no page missing/missing']);
     expect(t).toBeDefined();
   });
+
+  describe('overlays', () => {
+    it('the back key closes the newest open overlay alone, then the windows go back as before', () => {
+      const list = t.windows.open('l/l');
+      const closed: string[] = [];
+      t.windows.addOverlay(() => closed.push('pop-up'), list);
+      const releaseDialog = t.windows.addOverlay(() => closed.push('dialog'));
+      t.windows.addOverlay(() => closed.push('picker'));
+      releaseDialog();
+      t.windows.back();
+      t.windows.back();
+      expect(closed).toEqual(['picker', 'pop-up']);
+      expect(list.closed).toBe(false);
+      t.windows.back();
+      expect(list.closed).toBe(true);
+      expect(t.windows.closeOverlay()).toBe(false);
+    });
+
+    it('an overlay takes the back key only while its window is on top or holds the top one', () => {
+      const launch = t.windows.launch();
+      const tab = t.windows.open('tab/tab', { parent: launch, hidden: true });
+      const closed: string[] = [];
+      t.windows.addOverlay(() => closed.push('tab'), tab);
+      const detail = t.windows.open('d/d');
+      t.windows.addOverlay(() => closed.push('launch'), launch);
+      // The launch window's overlay waits behind the detail; the hidden tab's waits for its tab.
+      expect(t.windows.closeOverlay()).toBe(false);
+      t.windows.back();
+      expect([detail.closed, closed]).toEqual([true, []]);
+      t.windows.back();
+      expect(closed).toEqual(['launch']);
+      tab.show();
+      t.windows.back();
+      expect(closed).toEqual(['launch', 'tab']);
+    });
+
+    it('a window that closes takes its overlays with it', () => {
+      const form = t.windows.open('f/f');
+      let closes = 0;
+      t.windows.addOverlay(() => closes++, form);
+      form.close();
+      t.windows.addOverlay(() => closes++, form);
+      expect(t.windows.closeOverlay()).toBe(false);
+      expect(closes).toBe(0);
+    });
+  });
 });

@@ -120,9 +120,16 @@ export class StackWindow implements AppWindow {
   }
 }
 
+interface Overlay {
+  close: () => void;
+  owner: StackWindow | null;
+}
+
 export class Stack implements WindowStack {
   /** Windows in z-order, bottom first. */
   private readonly order: StackWindow[] = [];
+  /** Open overlays, oldest first. */
+  private readonly overlays: Overlay[] = [];
   launchWindow!: StackWindow;
 
   constructor(
@@ -226,7 +233,37 @@ export class Stack implements WindowStack {
     win.deliver(name, payload ?? {}, from ?? null);
   }
 
+  addOverlay(close: () => void, owner: AppWindow | null = null): () => void {
+    const overlay: Overlay = { close, owner: owner ? (this.order.find((w) => w === owner) ?? null) : null };
+    // An overlay of a window already gone has nothing to close.
+    if (owner && !overlay.owner) return () => undefined;
+    this.overlays.push(overlay);
+    return () => this.dropOverlay(overlay);
+  }
+
+  private dropOverlay(overlay: Overlay): void {
+    const i = this.overlays.indexOf(overlay);
+    if (i >= 0) this.overlays.splice(i, 1);
+  }
+
+  closeOverlay(): boolean {
+    // Only an overlay over what the user sees counts: its owner is the top window or one it lives in
+    // (a tab sub-window's launch window); one left open in a window behind waits for that window.
+    const seen = new Set<StackWindow>();
+    for (let w = this.topVisible(); w; w = w.parent) seen.add(w);
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const overlay = this.overlays[i];
+      if (overlay.owner && !seen.has(overlay.owner)) continue;
+      // Dropped first: an overlay that fails to close must not hold the back key for ever.
+      this.overlays.splice(i, 1);
+      overlay.close();
+      return true;
+    }
+    return false;
+  }
+
   back(): void {
+    if (this.closeOverlay()) return;
     let win = this.topVisible();
     if (!win) return;
     // A tab sub-window goes back as its launch window does.
@@ -251,6 +288,7 @@ export class Stack implements WindowStack {
   remove(win: StackWindow): void {
     const i = this.order.indexOf(win);
     if (i >= 0) this.order.splice(i, 1);
+    for (const overlay of this.overlays.filter((o) => o.owner === win)) this.dropOverlay(overlay);
     if (win.parent) {
       const j = win.parent.children.indexOf(win);
       if (j >= 0) win.parent.children.splice(j, 1);

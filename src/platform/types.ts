@@ -77,8 +77,19 @@ export interface WindowStack {
   all(): readonly AppWindow[];
   /** Deliver a named event to a window (object or id); an event for a missing window is lost. `from` names the firing window. */
   fire(target: AppWindow | string | null | undefined, name: string, payload?: Record<string, unknown>, from?: AppWindow): void;
-  /** Go back from the current window, as the back key does. */
+  /**
+   * Go back, as the back key does: the topmost open overlay closes alone; with none open, the
+   * current window goes back.
+   */
   back(): void;
+  /**
+   * An overlay (pop-up, dialog, picker, panel) has opened over `owner`, or over every window when
+   * null. Until it closes it takes the back key and Escape first: they call `close`. Answers the
+   * function that tells the stack it has closed.
+   */
+  addOverlay(close: () => void, owner?: AppWindow | null): () => void;
+  /** Closes the topmost open overlay, as Escape does; answers whether there was one. */
+  closeOverlay(): boolean;
 }
 
 export interface KeyValueStore {

@@ -28,6 +28,8 @@ export function useFilterPanel(win: AppWindow, record: PanelRecord) {
   }
 
   function done(): void {
+    release?.();
+    release = null;
     win.hide('slide-out-right');
     const windows = platform().windows;
     windows.fire(record.listId, 'moreDetails', { ...state.values }, win);
@@ -41,12 +43,22 @@ export function useFilterPanel(win: AppWindow, record: PanelRecord) {
   }
 
   function back(): void {
+    release?.();
+    release = null;
     platform().windows.fire(record.listId, 'closeMask', {}, win);
     win.hide('slide-out-right');
   }
 
-  // Going back hides the panel; it is never closed by the app.
+  // Going back hides the panel; it is never closed by the app. While it shows it is an overlay
+  // of the list, which Escape closes too.
   win.interceptBack(back);
+  let release: (() => void) | null = null;
+  const holdBack = () => {
+    release?.();
+    release = platform().windows.addOverlay(back, win);
+  };
+  win.onShow(holdBack);
+  if (win.visible) holdBack();
 
   return { record, state, tapOption, done, reset, back };
 }

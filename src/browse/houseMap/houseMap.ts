@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { isNumeric, platform, type AppWindow } from '../../platform';
 import type { LngLat, MapView } from '../../platform/map';
 import { mapAk } from '../../public/config';
+import { useOverlay } from '../../public/overlay';
 import { ajaxError, parseJson, post, type FieldValue, type RequestFields } from '../../public/request';
 import { saleBands } from '../homeLists/homeFilters';
 import type { MapState } from '../detail/mapBox';
@@ -194,6 +195,8 @@ export function useHouseMap(win: AppWindow) {
   function closePopup(): void {
     state.openPopup = null;
   }
+
+  useOverlay(win, () => state.openPopup !== null, closePopup);
 
   function tapOption(block: MapBlock, index: number): void {
     const option = block.options[index];

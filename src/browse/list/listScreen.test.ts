@@ -324,6 +324,20 @@ describe('region filter', () => {
     expect(confirmed(vm)).toEqual(['1', '', '新城区']);
   });
 
+  it.each([
+    ['the region pop-up', (vm: ReturnType<typeof open>['vm']) => vm.tapRegionTab()],
+    ['a band pop-up', (vm: ReturnType<typeof open>['vm']) => vm.tapPopoverTab(wholeRentList.popovers[0])],
+  ])('the back key closes %s and keeps the list and its choice', async (_, show) => {
+    const { win, vm } = await opened(20);
+    show(vm);
+    vm.tapOption(wholeRentList.popovers[0].blocks[0], 1);
+    t.windows.back();
+    expect([vm.region.state.shown, vm.state.openPopover, vm.state.pullDownEnabled, win.closed]).toEqual([false, null, true, false]);
+    expect(vm.state.marks[wholeRentList.popovers[0].blocks[0].key]).toBe(1);
+    t.windows.back();
+    expect(win.closed).toBe(true);
+  });
+
   it('clear sends neither key, and the next tap loads the region tree afresh', async () => {
     const { vm } = await opened(20);
     vm.tapRegionTab();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
+import { useOverlay } from '../../public/overlay';
 import { ajaxError, type RequestFields } from '../../public/request';
 import { initialPullState, PULL_TEXTS, scalar, sendListPage, usePulls } from './pulls';
 import { useRegionFilter } from './regionFilter';
@@ -230,6 +231,11 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
   });
 
   win.on('closeMask', () => closeMask());
+
+  // The drop-downs and the panel's mask are overlays: the back key closes them before the list.
+  useOverlay(win, () => region.state.shown, closeRegion);
+  useOverlay(win, () => state.openPopover !== null, closePopover);
+  useOverlay(win, () => state.maskShown, closeMask);
 
   /** The page is ready: first page, and the panel preloaded hidden. */
   function start(): void {

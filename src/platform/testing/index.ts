@@ -178,19 +178,26 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   const routes = new Map<string, Route>();
   const requests: SentRequest[] = [];
   const pending: PendingDialog[] = [];
+  const debugged: string[] = [];
+  const debug = (message: string) => void debugged.push(message);
+  const windows = new Stack(renderer, options.pages ?? (() => true), debug);
 
-  function wait<T>(kind: PendingDialog['kind'], args: unknown[]): Promise<T> {
+  /** A waiting question; one shown over the windows is an overlay, which the back key answers with `overlay.dismissed`. */
+  function wait<T>(kind: PendingDialog['kind'], args: unknown[], overlay?: { dismissed: T }): Promise<T> {
     return new Promise<T>((resolve) => {
+      let release: () => void = () => undefined;
       const entry: PendingDialog = {
         kind,
         args,
         answer: (v) => {
           const i = pending.indexOf(entry);
           if (i >= 0) pending.splice(i, 1);
+          release();
           resolve(v as T);
         },
       };
       pending.push(entry);
+      if (overlay) release = windows.addOverlay(() => entry.answer(overlay.dismissed));
     });
   }
 
@@ -231,10 +238,8 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   }
 
   const resizeHandlers: ((width: number) => void)[] = [];
-  const debugged: string[] = [];
-  const debug = (message: string) => void debugged.push(message);
   const t: TestPlatform = {
-    windows: new Stack(renderer, options.pages ?? (() => true), debug),
+    windows,
     debugged,
     debug,
     webWindows: renderer.opened,
@@ -331,12 +336,12 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
       async alert(message, title) {
         t.alerts.push({ message, title });
       },
-      confirm: (message, title, buttons) => wait<number>('confirm', [message, title, buttons]),
-      prompt: (message, placeholder, title) => wait<{ index: number; value: string }>('prompt', [message, placeholder, title]),
-      actionSheet: (question: ActionSheetQuestion) => wait<number>('actionSheet', [question]),
+      confirm: (message, title, buttons) => wait<number>('confirm', [message, title, buttons], { dismissed: -1 }),
+      prompt: (message, placeholder, title) => wait<{ index: number; value: string }>('prompt', [message, placeholder, title], { dismissed: { index: 0, value: '' } }),
+      actionSheet: (question: ActionSheetQuestion) => wait<number>('actionSheet', [question], { dismissed: 0 }),
       picker(layer: number, tree: readonly PickerNode[]) {
         let disposed = false;
-        const result = wait<(PickerNode | null)[] | null>('picker', [layer, tree]);
+        const result = wait<(PickerNode | null)[] | null>('picker', [layer, tree], { dismissed: null });
         return {
           result: result.then((r) => (disposed ? null : r)),
           dispose: () => {
@@ -346,7 +351,7 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
           },
         };
       },
-      datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts]),
+      datePicker: (opts) => wait<DateAnswer | null>('datePicker', [opts], { dismissed: null }),
     },
     views: {
       drawn: [],

@@ -1,4 +1,4 @@
-import type { Dialogs, PickerHandle, PickerNode } from '../types';
+import type { Dialogs, PickerHandle, PickerNode, WindowStack } from '../types';
 import { lazyChunk } from './chunks';
 import { LOAD_FAILED } from './windows';
 import './plainToast.css';
@@ -6,7 +6,9 @@ import './plainToast.css';
 // Dialogs, pickers and the image viewer are not part of the first screen: they load when the
 // browser is first idle, or at first use if that comes sooner, so that a failure can be told offline.
 const load = lazyChunk(() => import('./vantDialogs'));
-const get = lazyChunk(() => load().then((m): Dialogs => m.createWebDialogs()));
+/** The page's window stack: every dialog, picker and viewer is an overlay of it, which the back key closes first. */
+let overlays: Pick<WindowStack, 'addOverlay'> = { addOverlay: () => () => undefined };
+const get = lazyChunk(() => load().then((m): Dialogs => m.createWebDialogs(overlays)));
 
 /** As long as the widget library's toast shows. */
 const PLAIN_TOAST_MS = 2000;
@@ -37,12 +39,13 @@ export function prefetchDialogs(): void {
 
 export function previewImages(urls: string[], start: number): void {
   load().then(
-    (m) => m.previewImages(urls, start),
+    (m) => m.previewImages(overlays, urls, start),
     () => plainToast(LOAD_FAILED),
   );
 }
 
-export function createWebDialogs(): Dialogs {
+export function createWebDialogs(stack: Pick<WindowStack, 'addOverlay'>): Dialogs {
+  overlays = stack;
   return {
     toast: (text) =>
       void get().then(

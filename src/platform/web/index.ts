@@ -202,12 +202,26 @@ export function createWebPlatform(options: {
   const renderer = new DomRenderer(options.host, options.loadPage, options.onPageMounted);
   const debug = (message: string) => console.debug(message);
   const windows = new Stack(renderer, options.hasPage, debug);
-  // Every browser back step is the back key: keep one entry to pop.
+  // Every browser back step is the back key: keep one entry to pop. The entry is put back whatever
+  // the step closed (an overlay or a window), so the next step is again one back key.
   history.pushState({ app: true }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ app: true }, '');
     windows.back();
   });
+  // Escape closes the topmost overlay (a pop-up, a dialog, a panel), as the back key would, and
+  // nothing else hears it; with none open it closes no window, so nothing typed is lost.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (!windows.closeOverlay()) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    true,
+  );
+  const dialogs = createWebDialogs(windows);
   whenStartedUp(prefetchDialogs);
   return {
     windows,
@@ -218,7 +232,7 @@ export function createWebPlatform(options: {
     downloader,
     app: createApp(options.version),
     media,
-    dialogs: createWebDialogs(),
+    dialogs,
     device,
     views: createWebViews(renderer),
     map: lazyMap,

@@ -1,16 +1,5 @@
 import { createApp, h, reactive, ref, type VNode } from 'vue';
-import {
-  ActionSheet,
-  DatePicker,
-  Dialog,
-  Field,
-  Picker,
-  Popup,
-  showConfirmDialog,
-  showDialog,
-  Toast,
-  type PickerOption,
-} from 'vant';
+import { ActionSheet, DatePicker, Dialog, Field, ImagePreview, Picker, Popup, Toast, type PickerOption } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import 'vant/es/action-sheet/style/index';
@@ -18,14 +7,12 @@ import 'vant/es/picker/style/index';
 import 'vant/es/date-picker/style/index';
 import 'vant/es/popup/style/index';
 import 'vant/es/field/style/index';
-import type { ActionSheetQuestion, DateAnswer, Dialogs, PickerHandle, PickerNode } from '../types';
-import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
+import type { ActionSheetQuestion, DateAnswer, Dialogs, PickerHandle, PickerNode, WindowStack } from '../types';
 import './dialogs.css';
 
-export function previewImages(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start, closeable: true });
-}
+/** Where overlays are told that they opened and closed. */
+export type OverlayStack = Pick<WindowStack, 'addOverlay'>;
 
 /** A Vue app of its own at the end of the page, drawing `render`; answers its removal. */
 function mountRoot(render: () => VNode): () => void {
@@ -40,10 +27,15 @@ function mountRoot(render: () => VNode): () => void {
 }
 
 /**
- * Shows one dialog in a throw-away Vue app. It answers once: by `answer`, or with `dismissed`
- * when closed otherwise; then it hides and is removed after its closing animation.
+ * Shows one overlay in a throw-away Vue app. It answers once: by `answer`, or with `dismissed`
+ * when closed otherwise (the back key and Escape close it so); then it hides and is removed after
+ * its closing animation. The overlays' own closing on a history step is off: the stack decides.
  */
-function showOnce<T>(render: (show: boolean, answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
+function showOnce<T>(
+  overlays: OverlayStack,
+  render: (show: boolean, answer: (v: T) => void) => VNode,
+  dismissed: T,
+): { result: Promise<T>; dismiss(): void } {
   const show = ref(true);
   let settle!: (v: T) => void;
   const result = new Promise<T>((r) => (settle = r));
@@ -51,24 +43,44 @@ function showOnce<T>(render: (show: boolean, answer: (v: T) => void) => VNode, d
   function answer(v: T): void {
     if (done) return;
     done = true;
+    release();
     show.value = false;
     settle(v);
     setTimeout(remove, 300);
   }
+  const release = overlays.addOverlay(() => answer(dismissed));
   const remove = mountRoot(() => render(show.value, answer));
   return { result, dismiss: () => answer(dismissed) };
 }
 
 /** A bottom pop-up around a picker; closing it by the mask answers `dismissed`. */
-function bottomPopup<T>(content: (answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
+function bottomPopup<T>(overlays: OverlayStack, content: (answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
   return showOnce<T>(
+    overlays,
     (show, answer) =>
       h(
         Popup,
-        { show, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => v || answer(dismissed) },
+        { show, position: 'bottom', round: true, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => v || answer(dismissed) },
         { default: () => content(answer) },
       ),
     dismissed,
+  );
+}
+
+/** The image viewer: swipes between the pictures; a tap, the close icon or the back key closes it. */
+export function previewImages(overlays: OverlayStack, urls: string[], start: number): void {
+  showOnce<void>(
+    overlays,
+    (show, answer) =>
+      h(ImagePreview, {
+        show,
+        images: urls,
+        startPosition: start,
+        closeable: true,
+        closeOnPopstate: false,
+        'onUpdate:show': (v: boolean) => v || answer(),
+      }),
+    undefined,
   );
 }
 
@@ -115,32 +127,52 @@ function mountToast(): (text: string) => void {
   return (text) => void Object.assign(state, { message: text, show: true });
 }
 
-export function createWebDialogs(): Dialogs {
+export function createWebDialogs(overlays: OverlayStack): Dialogs {
   const toast = mountToast();
   return {
     toast,
 
-    async alert(message, title) {
-      await showDialog({ title, message, confirmButtonText: '确定' });
+    alert(message, title) {
+      return showOnce<void>(
+        overlays,
+        (show, answer) =>
+          h(Dialog, {
+            show,
+            title,
+            message,
+            confirmButtonText: '确定',
+            closeOnPopstate: false,
+            onConfirm: () => answer(),
+            'onUpdate:show': (v: boolean) => v || answer(),
+          }),
+        undefined,
+      ).result;
     },
 
-    async confirm(message, title, buttons = ['确认', '取消']) {
-      try {
-        await showConfirmDialog({
-          title: title || undefined,
-          message,
-          confirmButtonText: buttons[0],
-          cancelButtonText: buttons[1],
-        });
-        return 0;
-      } catch {
-        return 1;
-      }
+    confirm(message, title, buttons = ['确认', '取消']) {
+      return showOnce<number>(
+        overlays,
+        (show, answer) =>
+          h(Dialog, {
+            show,
+            title: title || undefined,
+            message,
+            showCancelButton: true,
+            confirmButtonText: buttons[0],
+            cancelButtonText: buttons[1],
+            closeOnPopstate: false,
+            onConfirm: () => answer(0),
+            onCancel: () => answer(1),
+            'onUpdate:show': (v: boolean) => v || answer(-1),
+          }),
+        -1,
+      ).result;
     },
 
     prompt(message, placeholder, title) {
       const value = ref('');
       return showOnce<{ index: number; value: string }>(
+        overlays,
         (show, answer) =>
           h(
             Dialog,
@@ -150,6 +182,7 @@ export function createWebDialogs(): Dialogs {
               showCancelButton: true,
               confirmButtonText: '确定',
               cancelButtonText: '取消',
+              closeOnPopstate: false,
               onConfirm: () => answer({ index: 1, value: value.value }),
               onCancel: () => answer({ index: 0, value: value.value }),
               'onUpdate:show': (v: boolean) => v || answer({ index: 0, value: value.value }),
@@ -174,9 +207,11 @@ export function createWebDialogs(): Dialogs {
 
     actionSheet(question: ActionSheetQuestion) {
       return showOnce<number>(
+        overlays,
         (show, answer) =>
           h(ActionSheet, {
             show,
+            closeOnPopstate: false,
             title: question.title || undefined,
             actions: question.buttons.map((b) => ({ name: b.title })),
             cancelText: question.cancel,
@@ -193,6 +228,7 @@ export function createWebDialogs(): Dialogs {
     picker(layer, data): PickerHandle {
       const columns = toColumns(data, layer);
       const popup = bottomPopup<(PickerNode | null)[] | null>(
+        overlays,
         (answer) =>
           h(Picker, {
             columns,
@@ -212,6 +248,7 @@ export function createWebDialogs(): Dialogs {
       const today = new Date();
       const model = ref([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]);
       return bottomPopup<DateAnswer | null>(
+        overlays,
         (answer) =>
           h(DatePicker, {
             modelValue: model.value,

@@ -57,11 +57,12 @@ function render(d: Drawing): HTMLElement {
 
 export function createWebViews(renderer: DomRenderer): NativeViews {
   // Read once while the page is still only the splash, then on each resize: a read once the launch
-  // window is being built would force a layout of all of it.
-  let width = document.documentElement.clientWidth;
+  // window is being built would force a layout of all of it. The screen is the app's frame, which
+  // is narrower than the browser's window on a wide screen.
+  let width = renderer.frameWidth();
   const resizeHandlers: ((width: number) => void)[] = [];
   window.addEventListener('resize', () => {
-    const now = document.documentElement.clientWidth;
+    const now = renderer.frameWidth();
     if (now === width) return;
     width = now;
     for (const handler of resizeHandlers) handler(now);

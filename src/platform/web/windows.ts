@@ -175,6 +175,11 @@ export class DomRenderer implements WindowRenderer {
     this.surface(win).el.style.zIndex = String(++this.z);
   }
 
+  /** The width of the frame the windows fill. */
+  frameWidth(): number {
+    return this.host.clientWidth;
+  }
+
   /** The root element of a window, for views drawn over it. */
   rootOf(win: StackWindow): HTMLElement {
     return this.surface(win).el;
