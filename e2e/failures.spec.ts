@@ -4,19 +4,24 @@ import { openFromMenu, pickFirst, publish, signInWithTree, nameContact, type } f
 
 /**
  * Waits until the code the app loads by itself at idle is in use: the dialogs (their toast is drawn,
- * hidden, ahead of its first use) and the pages of the windows it opened hidden.
+ * hidden, ahead of its first use), the pages of the windows it opened hidden, and the pages it loads
+ * ahead (no file has come for a while).
  */
 async function idleCodeLoaded(page: Page): Promise<void> {
   await expect(page.locator('.van-toast')).toHaveCount(1);
   await expect(page.locator('.app-window__page:empty')).toHaveCount(0);
+  let files = -1;
+  await expect
+    .poll(async () => files === (files = await page.evaluate(() => performance.getEntriesByType('resource').length)), { intervals: [500] })
+    .toBe(true);
 }
 
 test('a screen whose code cannot load keeps a way back, and opens on retry once the network is back', async ({ app: page }) => {
   // The app's code is out of reach: the server is down or the network gone.
-  // Code the app fetches by itself at idle is in; the list's is not.
+  // Code the app fetches by itself at idle is in (the dialogs, the home grid's lists); this list's is not.
   await idleCodeLoaded(page);
   await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
-  const list = await openWindow(page, 'wholeRentList/wholeRentList', 'wholeRentList');
+  const list = await openWindow(page, 'officeRentalList/officeRentalList', 'officeRentalList');
   await expect(list.getByText('网络连接失败')).toBeVisible();
   await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
 
