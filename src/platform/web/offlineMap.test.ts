@@ -72,7 +72,7 @@ describe('offline map', () => {
     expect(pin.style.marginTop).toBe('-32px');
   });
 
-  it('reports taps on markers that take them, and only those are buttons', () => {
+  it('reports taps and keys on markers that take them, and only those are buttons', () => {
     const { host, view, markers } = mount();
     const outside = vi.fn();
     host.addEventListener('click', outside);
@@ -83,6 +83,9 @@ describe('offline map', () => {
     tappable.querySelector('img, svg')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(outside).not.toHaveBeenCalled();
+    for (const key of ['Enter', ' ', 'a']) tappable.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(tapped).toHaveBeenCalledTimes(3);
+    expect(tappable.tabIndex).toBe(0);
     expect([tappable.getAttribute('role'), still.getAttribute('role')]).toEqual(['button', null]);
   });
 

@@ -139,6 +139,12 @@ export function createOfflineMap(host: HTMLElement, options: MapOptions): MapVie
           L.DomEvent.stopPropagation(e.originalEvent);
           onClick();
         });
+        // Leaflet makes such a marker a focusable button; its keys press it as a button's do.
+        layer.on('keydown', (e: L.LeafletKeyboardEvent) => {
+          if (e.originalEvent.key !== 'Enter' && e.originalEvent.key !== ' ') return;
+          e.originalEvent.preventDefault();
+          onClick();
+        });
       }
       markers.addLayer(layer);
       layer.getElement()?.setAttribute('data-map-marker', '');
