@@ -6,7 +6,6 @@ import type { Browser, Page } from '@playwright/test';
 import { median, PHONE } from './browser.ts';
 
 const CHAT = 'chat';
-const PARTNER = 2;
 const AVATAR = '/static/photos/avatar-2.svg';
 /** Messages added of each kind, at each size, in each run. */
 const SAMPLES = 5;
@@ -23,8 +22,12 @@ interface ChatBenchWindow {
   };
 }
 
-/** A signed-in app with the conversation with the partner open and the CPU slowed four times. */
-async function openConversation(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
+/**
+ * A signed-in app with the conversation with `partner` open and the CPU slowed four times. The
+ * server relays a sent message to the connections that have its conversation open, so two of these
+ * with different partners don't see each other's.
+ */
+async function openConversation(browser: Browser, url: string, partner: number): Promise<{ page: Page; close(): Promise<void> }> {
   const token = await (await fetch(`${url}/__test/token?user=1`)).text();
   const context = await browser.newContext(PHONE);
   await context.addInitScript((t) => {
@@ -43,7 +46,7 @@ async function openConversation(browser: Browser, url: string): Promise<{ page: 
       w.__platform.windows.fire(w.__platform.windows.launch(), 'chatHistory', { user_id: partner });
       w.__platform.windows.open('chat/chat', { id });
     },
-    [CHAT, PARTNER] as const,
+    [CHAT, partner] as const,
   );
   // The server's own history of the pair has arrived once its rows are drawn.
   await page.locator(`[data-window-id="${CHAT}"] .chat__row`).first().waitFor();
@@ -162,22 +165,25 @@ export async function chat(browser: Browser, url: string, runs = 7): Promise<str
   const times: Record<string, number[]> = { 'receive 50': [], 'receive 500': [], 'send 50': [], 'send 500': [] };
   const opened = { shown: [] as number[], hidden: [] as number[] };
   for (let i = 0; i < runs; i++) {
-    const session = await openConversation(browser, url);
+    // One app at each size side by side, the adds taken in turns, so that the machine's other load
+    // falls on both alike.
+    const sessions = [await openConversation(browser, url, 2), await openConversation(browser, url, 11)];
     try {
-      // Interleaved, so that the machine's other load falls on both sizes alike.
-      for (const n of i % 2 ? [500, 50] : [50, 500]) {
-        await fillHistory(session.page, n);
+      const sizes = [50, 500];
+      for (let s = 0; s < 2; s++) {
+        await fillHistory(sessions[s].page, sizes[s]);
         // The first add after a history warms the code paths up; it is not counted.
-        await addOnce(session.page, 'receive', n);
-        for (let k = 0; k < SAMPLES; k++) {
-          times[`receive ${n}`].push(await addOnce(session.page, 'receive', n));
-          times[`send ${n}`].push(await addOnce(session.page, 'send', n));
+        await addOnce(sessions[s].page, 'receive', sizes[s]);
+      }
+      for (let k = 0; k < SAMPLES; k++) {
+        for (const how of ['receive', 'send'] as const) {
+          for (let s = 0; s < 2; s++) times[`${how} ${sizes[s]}`].push(await addOnce(sessions[s].page, how, sizes[s]));
         }
       }
-      opened.shown.push(await openFrames(session.page, true));
-      opened.hidden.push(await openFrames(session.page, false));
+      opened.shown.push(await openFrames(sessions[0].page, true));
+      opened.hidden.push(await openFrames(sessions[0].page, false));
     } finally {
-      await session.close();
+      for (const session of sessions) await session.close();
     }
   }
   const ratio = (a: number, b: number, target: number) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)${a / b > target ? '  MISSES TARGET' : ''}`;

@@ -102,3 +102,26 @@ test('a purchase-wanted ad with another contact number needs the code, and shows
   // An ad without photos still shows a picture that loads.
   await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });
+
+test('an edit screen whose record fails to load says so, a save tapped while it loads says why, and a retry brings the form', async ({ app: page, server }) => {
+  await signInWithTree(page, server);
+  let answer: () => void = () => undefined;
+  let loads = 0;
+  await page.route('**/api/house.edit/entrance', async (route) => {
+    if (++loads > 1) return route.continue();
+    // The first load waits until the save has been tapped, then fails.
+    await new Promise<void>((resolve) => (answer = resolve));
+    await route.abort('connectionrefused');
+  });
+  const edit = await openWindow(page, 'ndHandHouseRelease/ndHandHouseReleaseEdit', 'ndHandHouseReleaseEdit', { ptype: 1, pid: 1004 });
+  await edit.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByText('房源信息正在加载,请稍候再提交')).toBeVisible();
+  answer();
+
+  await expect(edit.getByRole('button', { name: /网络连接失败\s*点击重试/ })).toBeVisible();
+  await expect(edit.getByRole('button', { name: '确认修改' })).toHaveCount(0);
+  await edit.getByRole('button', { name: /点击重试/ }).click();
+  await expect(edit.locator('[data-row="price"] input')).not.toHaveValue('');
+  await expect(edit.getByRole('button', { name: '确认修改' })).toBeVisible();
+  expect(await server.requests('house.edit/alterHouse')).toEqual([]);
+});

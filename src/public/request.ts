@@ -87,9 +87,25 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** The shared failure handler of requests. */
-export function ajaxError(status: string): void {
+/**
+ * The shared failure handler of requests. With `owner`, the report is that window's own: once the
+ * window has closed it shows nothing, so it never lands on the screen the user went to.
+ */
+export function ajaxError(status: string, owner?: AppWindow): void {
+  if (owner?.closed) return;
   platform().dialogs.toast(status === 'timeout' ? '请求超时' : '未知错误');
+}
+
+/**
+ * The toasts of a submit's answer in `owner`. A submit is not aborted when its window closes (the
+ * server may act on it all the same, and what it did is still reflected: a token stored, a header
+ * refreshed), but what it says belongs to its window and shows only while that window is open.
+ * Windows the answer would open or close are the caller's to leave alone once `owner.closed`.
+ */
+export function windowToast(owner: AppWindow): (text: string) => void {
+  return (text) => {
+    if (!owner.closed) platform().dialogs.toast(text);
+  };
 }
 
 /**

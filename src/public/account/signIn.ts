@@ -1,5 +1,5 @@
 import { platform, type AppWindow } from '../../platform';
-import { ajaxError, parseJson, post } from '../request';
+import { ajaxError, parseJson, post, windowToast } from '../request';
 
 /** The personal-centre tab, which reloads its header on `refreshData`. */
 export const PERSONAL_CENTER = 'personalCenter/personalCenter';
@@ -52,15 +52,18 @@ function readAnswer(text: string): SignInAnswer | undefined {
  */
 export function signIn(win: AppWindow, fields: SignInFields, texts: StateTexts, goBack: () => void, options: SignInOptions = {}): Promise<void> {
   const p = platform();
+  const toast = windowToast(win);
   return post(options.endpoint ?? 'user.Entry/Login', fields).then((result) => {
-    if (!result.ok) return ajaxError(result.status);
+    if (!result.ok) return ajaxError(result.status, win);
     const answer = readAnswer(result.text);
     if (answer && 'token' in answer) {
-      p.dialogs.toast(texts[1]);
+      // The session is the server's: it is kept even when the user left the screen that asked.
+      toast(texts[1]);
       p.storage.set('token', answer.token);
       p.storage.set('account', fields.identifier);
       p.windows.fire(PERSONAL_CENTER, 'refreshData');
       p.windows.fire(p.windows.launch(), 'login');
+      if (win.closed) return;
       options.onSignedIn?.();
       setTimeout(() => {
         if (!win.closed) goBack();
@@ -68,6 +71,6 @@ export function signIn(win: AppWindow, fields: SignInFields, texts: StateTexts, 
       return;
     }
     // Any other body, a state-1 answer without a token included, counts as an unknown answer.
-    p.dialogs.toast((answer && answer.state !== 1 && texts[answer.state]) || '未知错误');
+    toast((answer && answer.state !== 1 && texts[answer.state]) || '未知错误');
   });
 }

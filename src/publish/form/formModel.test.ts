@@ -418,7 +418,7 @@ describe('edit screens', () => {
     expect(img).toEqual([]);
   });
 
-  it('takes no input before the record has loaded; after a failed load the checks stop a save', async () => {
+  it('takes no input before the record has loaded, and a save tapped then says why nothing happens; after a failed load the checks stop a save', async () => {
     t.route('house.edit/entrance', () => undefined);
     const m = useEditForm(t.windows.open('e/e', { id: 'e', extras: { pid: '1', ptype: 1 } }), edit);
     const loading = m.getData();
@@ -427,9 +427,11 @@ describe('edit screens', () => {
     m.setphoneFunc('13900000009');
     m.settsubmitFunc();
     expect(t.pending).toEqual([]);
+    expect(t.toasts).toEqual(['房源信息正在加载,请稍候再提交']);
     expect(t.requests.map((r) => r.endpoint)).toEqual(['house.edit/entrance']);
     expect(m.label(offer.sections[0].rows[0])).toBe('');
 
+    t.toasts.length = 0;
     t.lastRequest('house.edit/entrance')!.fail('timeout');
     await loading;
     m.settsubmitFunc();
@@ -437,6 +439,30 @@ describe('edit screens', () => {
     await flush();
     expect(t.toasts).toEqual(['请求超时', 'R']);
     expect(t.requests.map((r) => r.endpoint)).toEqual(['house.edit/entrance']);
+  });
+
+  it.each([
+    ['a time-out', { fail: 'timeout' }, ['请求超时'], '请求超时'],
+    ['a lost connection', { fail: 'error' }, ['未知错误'], '网络连接失败'],
+    ['an answer that is no record', { text: 'null' }, ['未知错误'], '未知错误'],
+    ['a text', { text: '"ok"' }, ['未知错误'], '未知错误'],
+  ])('%s: the failure state in place of the form; its retry loads the record', async (_, answer, toasts, failure) => {
+    t.route('house.edit/entrance', () => undefined);
+    const m = useEditForm(t.windows.open('e/e', { id: 'e', extras: { pid: '1', ptype: 1 } }), edit);
+    const loading = m.getData();
+    const req = t.lastRequest('house.edit/entrance')!;
+    if ('fail' in answer) req.fail(answer.fail);
+    else req.respond(answer.text);
+    await loading;
+    expect([t.toasts, m.state.loadFailure, m.state.loaded]).toEqual([toasts, failure, false]);
+
+    m.retryLoad();
+    m.retryLoad();
+    expect([m.state.loadFailure, m.state.loading]).toEqual([null, true]);
+    expect(t.requests.filter((r) => r.endpoint === 'house.edit/entrance')).toHaveLength(2);
+    t.lastRequest('house.edit/entrance')!.respond(JSON.stringify(record));
+    await flush();
+    expect([m.state.loadFailure, m.state.loading, m.state.loaded, m.state.values.name]).toEqual([null, false, true, record.name]);
   });
 
   it('a load answered -2 alerts and closes', async () => {

@@ -6,7 +6,7 @@
 import { computed } from 'vue';
 import type { AppWindow } from '../../platform';
 import { createContact } from './contact';
-import { loadForm } from './load';
+import { loadForm, retryLoad } from './load';
 import { createRows } from './rows';
 import { createFormContext, viewOf } from './state';
 import { createSteps } from './steps';
@@ -32,6 +32,7 @@ function createFormModel(win: AppWindow, form: FormRecord, edit: EditRecord | nu
     /** A first window of two: no checks, description or contact block. */
     isFirstStep: ctx.next !== null,
     getData: () => loadForm(ctx, syncChips),
+    retryLoad: () => retryLoad(ctx, syncChips),
     ...rowControls,
     ...createContact(ctx),
     nextStep: steps.nextStep,

@@ -1,7 +1,7 @@
 // The first load of a form: the defaults of a new form, the stored record of an edit screen.
 
 import { platform, type HttpResult } from '../../platform';
-import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { ajaxError, isSignedOutAnswer, loadFailureText, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { storedList } from './photos';
 import { readRecord } from './record';
 import { storedTree } from './rows';
@@ -45,11 +45,18 @@ async function loadRecord(ctx: FormContext, e: EditRecord, syncChips: () => void
   const { win, state, v, strip } = ctx;
   const keys = e.recordKeys ?? { type: 'ptype', houseId: 'pid' };
   const extra = (key: string) => textOf(win.extras[key] as FieldValue);
+  state.loading = true;
+  state.loadFailure = null;
   const r = await post('house.edit/entrance', { token: token(), type: extra(keys.type), houseId: extra(keys.houseId) }, REQUEST_TIMEOUT, win);
-  // Whatever the answer, the save now runs its checks (after a failed load they stop it).
   state.loading = false;
   const answer = await loadAnswer(ctx, r);
-  if (!answer) return;
+  if (!answer) {
+    // A signed-out answer has closed the window; any other leaves a failure state with a retry, not a dead form.
+    if (win.closed) return;
+    if (r.ok) ajaxError('answer');
+    state.loadFailure = loadFailureText(r.ok ? 'answer' : r.status);
+    return;
+  }
   const { values: read, img } = readRecord(e, answer);
   // A second window keeps what the first handed over.
   Object.assign(v, read, ctx.handed);
@@ -67,4 +74,9 @@ async function loadRecord(ctx: FormContext, e: EditRecord, syncChips: () => void
 /** The load of the form's window; chips are marked once a record has arrived. */
 export function loadForm(ctx: FormContext, syncChips: () => void): Promise<void> {
   return ctx.edit ? loadRecord(ctx, ctx.edit, syncChips) : loadDefaults(ctx);
+}
+
+/** The failure state's tap: an edit screen loads its record again. */
+export function retryLoad(ctx: FormContext, syncChips: () => void): void {
+  if (ctx.edit && !ctx.state.loading && ctx.state.loadFailure !== null) void loadRecord(ctx, ctx.edit, syncChips);
 }

@@ -29,6 +29,8 @@ function createState(values: Values, strip: PhotoStrip | null, isEdit: boolean) 
     loaded: !isEdit,
     /** The edit record is on its way: a save would only be overwritten. */
     loading: isEdit,
+    /** The text of the failure state shown in place of an edit screen whose record did not load. */
+    loadFailure: null as string | null,
     /** A publish or save on its way, or its question open: further taps are ignored. */
     submitInFlight: false,
     /** The record's photo list exactly as loaded, sent back as `img`. */

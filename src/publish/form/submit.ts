@@ -71,7 +71,9 @@ export function createSubmit(ctx: FormContext, form: ReleaseForm, edit: EditForm
   }
 
   function settsubmitFunc(): void {
-    if (state.loading || state.submitInFlight) return;
+    if (state.submitInFlight) return;
+    // Said, not ignored: a save now would be overwritten by the record on its way.
+    if (state.loading) return platform().dialogs.toast(TEXTS.recordLoading);
     if (stillUploading(strip)) return;
     const fields = assemble();
     if (lacksPhotos(photos())) {

@@ -17,6 +17,7 @@ export const TEXTS = {
   smsFailed: '发送失败,请重新发送',
   noPhoto: '暂未上传图片,确认发布吗？',
   stillUploading: '图片正在上传,请稍候再提交',
+  recordLoading: '房源信息正在加载,请稍候再提交',
   minTooHigh: '输入价格必须小于最高价',
   maxTooLow: '输入价格必须大于最低价',
   next: '下一步',

@@ -124,7 +124,8 @@ export function useAuthBroker(win: AppWindow) {
     state.submitting = true;
     void post('user.info/broker_add', { token: token(), ...record }).then((result) => {
       state.submitting = false;
-      if (!result.ok) return;
+      // The application is on file either way; a screen the user has left says and opens nothing.
+      if (!result.ok || win.closed) return;
       const answer = parseJson(result.text);
       if (signInAgainOn(answer)) return;
       toast((typeof answer === 'number' && SUBMIT_TEXTS[answer]) || '网络拥堵，请稍候重试');

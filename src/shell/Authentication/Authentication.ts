@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { platform, type AppWindow } from '../../platform';
+import type { AppWindow } from '../../platform';
 import { certificationState, sexText, uploadedPhoto } from '../../public/account/certification';
 import { signInAgainOn } from '../../public/account/session';
 import { actionSheet, getImageByCamera, getImageByGallery, mprompt, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
-import { parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { parseJson, post, REQUEST_TIMEOUT, token, windowToast } from '../../public/request';
 import { isIdNumber, maskIdNumber } from './idNumber';
 
 export interface StateView {
@@ -123,7 +123,7 @@ export function useAuthentication(win: AppWindow) {
   function submit(): void {
     // A second tap while the application is on its way sends nothing more.
     if (state.submitting) return;
-    const toast = (t: string) => platform().dialogs.toast(t);
+    const toast = windowToast(win);
     const { name, sex, number } = state.rows;
     if (name === '') return toast('姓名不可为空');
     if (number === '') return toast('身份证号不可为空');
@@ -137,7 +137,8 @@ export function useAuthentication(win: AppWindow) {
       idphone: state.slots.map((s) => s.name),
     }).then((result) => {
       state.submitting = false;
-      if (!result.ok) return;
+      // The application is on file either way; a screen the user has left says and opens nothing.
+      if (!result.ok || win.closed) return;
       const answer = parseJson(result.text);
       if (signInAgainOn(answer)) return;
       const reply = typeof answer === 'number' ? SUBMIT_TEXTS[answer] : undefined;

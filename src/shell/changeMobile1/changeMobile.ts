@@ -5,7 +5,7 @@ import { signInAgainOn } from '../../public/account/session';
 import { openAccountWindow } from '../../public/account/windows';
 import { createBusy } from '../../public/busy';
 import { refusedSignInText } from '../../public/login';
-import { ajaxError, parseJson, post, token } from '../../public/request';
+import { ajaxError, parseJson, post, token, windowToast } from '../../public/request';
 
 export type Step = 1 | 2;
 
@@ -47,18 +47,20 @@ export function useChangeMobile(win: AppWindow, step: Step) {
 
   // Not locked while a request is under way: each tap sends, each answer is handled as it arrives.
   function submit(): void {
-    const toast = (text: string) => platform().dialogs.toast(text);
+    const toast = windowToast(win);
     if (form.mobile === '') return toast('请填写手机号码');
     if (!isMobile(form.mobile)) return toast('请填写正确的手机号码');
     if (form.code === '') return toast('请填写验证码');
     void busy.track(
       post(ENDPOINTS[step], { token: token(), identifier: form.mobile, mobilelz: form.code }).then((result) => {
+        // Nothing of a step the user has left shows: its toasts, the sign-in window or the next step.
+        if (win.closed) return;
         if (!result.ok) return ajaxError(result.status);
         const answer = parseJson(result.text);
         if (signInAgainOn(answer)) return;
         if (answer !== 1) return toast((typeof answer === 'number' && REFUSED[answer]) || '未知错误');
         toast(DONE[step]);
-        if (!win.closed) done();
+        done();
       }),
     );
   }

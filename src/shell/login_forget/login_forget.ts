@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { isMobile, platform, type AppWindow } from '../../platform';
+import { isMobile, type AppWindow } from '../../platform';
 import { createCodeControl } from '../../public/account/codeControl';
 import { openAccountWindow } from '../../public/account/windows';
 import { BACK_DELAY, LOGIN_SMS_ANSWERS } from '../../public/account/signIn';
 import { createBusy } from '../../public/busy';
-import { ajaxError, parseJson, post } from '../../public/request';
+import { ajaxError, parseJson, post, windowToast } from '../../public/request';
 
 const CHANGE_TEXTS: Record<number, string> = {
   1: '修改密码成功',
@@ -29,14 +29,14 @@ export function useLoginForget(win: AppWindow) {
 
   // Not locked while a request is under way: each tap sends, each answer is handled as it arrives.
   function submit(): void {
-    const toast = (text: string) => platform().dialogs.toast(text);
+    const toast = windowToast(win);
     if (form.mobile === '') return toast('请填写手机号码');
     if (!isMobile(form.mobile)) return toast('请填写正确的手机号码');
     if (form.code === '') return toast('请填写验证码');
     if (form.password === '') return toast('请填写密码');
     void busy.track(
       post('user.Entry/change', { identifier: form.mobile, mobilelz: form.code, credential: form.password }).then((result) => {
-        if (!result.ok) return ajaxError(result.status);
+        if (!result.ok) return ajaxError(result.status, win);
         const answer = parseJson(result.text);
         toast((typeof answer === 'number' && CHANGE_TEXTS[answer]) || '未知错误');
         if (answer === 1) {

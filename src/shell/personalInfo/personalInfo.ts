@@ -5,7 +5,7 @@ import { sexText } from '../../public/account/certification';
 import { isServerPath, signInAgainOn, storedRegionTree } from '../../public/account/session';
 import { actionSheet, createSelectMap, getImageByCamera, getImageByGallery, mprompt, uploadFile } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
+import { ajaxError, parseJson, post, REQUEST_TIMEOUT, token, windowToast } from '../../public/request';
 
 export const SEX_BUTTONS = ['男', '女', '保密'] as const;
 const AVATAR_SOURCES = ['拍照', '从手机相册选择'] as const;
@@ -25,7 +25,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export function usePersonalInfo(win: AppWindow) {
   const profile = reactive({ avatar: '', nickname: DEFAULT_NICKNAME, sex: '', area: '', areaSet: false, mobile: '' });
   const selectMap = createSelectMap();
-  const toast = (t: string) => platform().dialogs.toast(t);
+  const toast = windowToast(win);
   const refreshCentre = () => platform().windows.fire(PERSONAL_CENTER, 'refreshData', { id: 'id' });
 
   function load(): void {
@@ -54,10 +54,17 @@ export function usePersonalInfo(win: AppWindow) {
       });
   }
 
-  /** The bare-number answer of a change: 1 done, 2 refused, anything else "网络拥堵". */
+  /**
+   * The bare-number answer of a change: 1 done, 2 refused, anything else "网络拥堵". After the user
+   * has left the screen only `done` runs, for what it refreshes elsewhere.
+   */
   function changeAnswered(result: HttpResult, done: () => void): void {
-    if (!result.ok) return ajaxError(result.status);
+    if (!result.ok) return ajaxError(result.status, win);
     const answer = parseJson(result.text);
+    if (win.closed) {
+      if (answer === 1) done();
+      return;
+    }
     if (signInAgainOn(answer)) return;
     if (answer === 1) {
       toast('修改成功');
