@@ -29,15 +29,63 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined, ty
 const BROTLI_QUALITY = 5;
 const builtCache = new Map<string, Buffer>();
 
-/** `body` in `encoding`; `cacheKey` (a hashed file's path) keeps the result for the next request. */
+/** Answers up to this length are kept compressed; the cache holds at most `ANSWER_CACHE_BYTES` of text and output. */
+export const CACHED_ANSWER_CHARS = 64 * 1024;
+export const ANSWER_CACHE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Compressed answers by their text, least recently sent first. Most answers repeat (the home page,
+ * a list's first page), and setting up a compressor costs more than sending the bytes.
+ */
+class AnswerCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  get(text: string): Buffer | undefined {
+    const hit = this.entries.get(text);
+    if (hit) {
+      this.entries.delete(text);
+      this.entries.set(text, hit);
+    }
+    return hit;
+  }
+
+  set(text: string, out: Buffer): void {
+    this.entries.set(text, out);
+    this.bytes += text.length * 2 + out.length;
+    for (const [oldText, oldOut] of this.entries) {
+      if (this.bytes <= ANSWER_CACHE_BYTES) break;
+      this.entries.delete(oldText);
+      this.bytes -= oldText.length * 2 + oldOut.length;
+    }
+  }
+}
+
+const answerCaches: Record<Encoding, AnswerCache> = { br: new AnswerCache(), gzip: new AnswerCache() };
+
+function compress(body: Buffer | string, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } })
+    : gzipSync(body);
+}
+
+/**
+ * `body` in `encoding`. `cacheKey` (a hashed file's path) keeps the result for the next request;
+ * a text answer is kept by its text, so an unchanged answer is compressed once.
+ */
 export function encode(body: Buffer | string, encoding: Encoding, cacheKey?: string): Buffer {
+  if (typeof body === 'string' && !cacheKey && body.length <= CACHED_ANSWER_CHARS) {
+    const cache = answerCaches[encoding];
+    const cached = cache.get(body);
+    if (cached) return cached;
+    const out = compress(body, encoding);
+    cache.set(body, out);
+    return out;
+  }
   const key = cacheKey && `${encoding}:${cacheKey}`;
   const cached = key && builtCache.get(key);
   if (cached) return cached;
-  const out =
-    encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } })
-      : gzipSync(body);
+  const out = compress(body, encoding);
   if (key) builtCache.set(key, out);
   return out;
 }
