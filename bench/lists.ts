@@ -1,87 +1,240 @@
-// List figures: appending a page of 20 rows to a list of 1,000, and the heap across 50 reloads.
-// The list's answers are made in the page, so the figures measure the client alone.
-import type { Browser, Page } from '@playwright/test';
-import { median, PHONE } from './browser.ts';
-const LIST = 'wholeRentList';
+// List figures beside the list floor (bench/floor/ListFloor.vue): tap to first row, scroll of 1,000
+// rows, appends at 100/500/1,000 rows, heap per row, and long lists of pictures. The list answers
+// are made in the page (the same rows for the app and the floor), so the figures measure the client.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { beside, median, PHONE } from './browser.ts';
 
 interface BenchWindow {
   __platform: {
     app: { closeSplash(): void };
     windows: { open(page: string, options: object): unknown; find(id: string): { close(): void } | null };
-    http: { postForm(url: string, body: string, timeout: number): Promise<unknown> };
   };
-  __bench: { rows: number; next: number; arrived: number; answered: number };
+  __bench: {
+    /** Rows of the next answer. */
+    rows: number;
+    next: number;
+    answered: number;
+    /** When a request to an answered endpoint last left. */
+    sent: number;
+    /** Each row its own picture; otherwise the rows repeat 20 pictures, as pages of one answer do. */
+    distinct: boolean;
+  };
 }
 
-/** Answers the list endpoint in the page with `__bench.rows` fresh rows, and notes when each answer arrives. */
-async function installAnswers(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    w.__platform.app.closeSplash();
-    const bench = (w.__bench = { rows: 20, next: 1, arrived: 0, answered: 0 });
-    const http = w.__platform.http;
-    const real = http.postForm.bind(http);
-    http.postForm = (url, body, timeout) => {
-      if (!url.endsWith('/house.show/rentEntirl')) return real(url, body, timeout);
-      const data = Array.from({ length: bench.rows }, () => {
-        const id = bench.next++;
-        return { houseId: id, url: '/static/photos/', thumb: 'h2001-1-t.svg', title: `整租·房源${id} 2室1厅`, area: 80, height: 5, total: 18, direction: 1, price: 2500 };
-      });
-      const text = JSON.stringify({ state: 1, num: bench.next, data });
-      // A task of its own, as a network answer is; a timer would be clamped to 4 ms when nested deep.
-      return new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          bench.arrived = performance.now();
-          bench.answered++;
-          resolve({ ok: true, status: 200, text });
-        };
-        channel.port2.postMessage(null);
-      });
-    };
+/** What a measured list is: where it scrolls and what its rows are. */
+interface Target {
+  name: string;
+  /** The page to open, and the root that holds the list once shown. */
+  url: string;
+  root: string;
+  scroller: string;
+  row: string;
+  /** After the page has settled: the element whose click opens the list. */
+  entry: string;
+}
+
+const APP_LIST = (id: string): Omit<Target, 'url' | 'name'> => ({
+  root: `[data-window-id="${id}"]`,
+  scroller: `[data-window-id="${id}"] .list-screen__scroll`,
+  row: `[data-window-id="${id}"] .listing-row`,
+  entry: '',
+});
+
+/**
+ * Answers the list endpoints in the page with `__bench.rows` fresh rows as a task of its own (a network answer is one; a nested timer would be clamped to 4 ms).
+ */
+function answerInPage(): void {
+  const bench = { rows: 20, next: 1, answered: 0, sent: 0, distinct: false };
+  (window as unknown as BenchWindow).__bench = bench;
+  localStorage.setItem('app:firstLaunch', '0');
+  localStorage.setItem('app:token', 'bench');
+  const DIRECTIONS = [1, 2, 3, 4];
+  const picture = (id: number) => `h${bench.distinct ? id : 1001 + (id % 20)}-1-t.svg`;
+  const listing = (id: number, kind: string): Record<string, string | number> => {
+    const base = { houseId: id, url: '/static/photos/', thumb: picture(id), area: 60 + (id % 90), price: 80 + (id % 200) };
+    if (kind === 'secondList') return { ...base, title: `锦绣华城 ${2 + (id % 3)}室1厅 南北通透`, height: 1 + (id % 20), total: 24, direction: DIRECTIONS[id % 4], unit: 9000 + id };
+    if (kind === 'nearHouse') return { ...base, type: 1, title: `锦绣华城 ${2 + (id % 3)}室1厅`, m: 100 + (id % 900) };
+    return { ...base, title: `海东路写字楼 ${id}`, genre: 1 + (id % 3), district: '新城区', price_type: 1 };
+  };
+  const answer = (kind: string): string => {
+    const count = bench.rows;
+    const start = bench.next;
+    bench.next += count;
+    if (kind === 'release') {
+      const data = Array.from({ length: count }, (_, i) => ({
+        houseId: start + i, type: 1, status: 1, is_delete: 2, url: '/static/photos/', thumb: picture(start + i), title: `锦绣华城 ${start + i}`, time: '2026-12-01',
+      }));
+      return JSON.stringify({ data, count: { count1: count, count2: 0, count3: 0, count4: 0 } });
+    }
+    return JSON.stringify({ state: 1, num: bench.next, data: Array.from({ length: count }, (_, i) => listing(start + i, kind)) });
+  };
+  const ANSWERED = /\/api\/(house\.show\/(secondList|officeRentList)|house\.nearby\/(nearHouse)|user\.info\/(release))$/;
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const m = ANSWERED.exec(new URL(url, location.href).pathname);
+    if (!m) return realFetch(input, init);
+    bench.sent = performance.now();
+    const kind = m[2] ?? m[3] ?? m[4];
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        bench.answered++;
+        resolve(new Response(answer(kind), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  // Long tasks, for the blocked time of the long lists.
+  const tasks: [number, number][] = [];
+  (window as unknown as { __longTasks: [number, number][] }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function newPage(browser: Browser, cpu = 4): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: { longitude: 111.64, latitude: 40.76 } });
+  const page = await context.newPage();
+  // tsx keeps function names with a helper the page lacks.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(answerInPage);
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return { context, page };
+}
+
+/**
+ * Waits until the page has fetched nothing for half a second: by then the code that start-up leaves
+ * for later has loaded, as it has by the time a user taps an entry.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let last = performance.now();
+    new PerformanceObserver(() => (last = performance.now())).observe({ type: 'resource' });
+    while (performance.now() - last < 500) await new Promise((r) => setTimeout(r, 100));
   });
 }
 
-async function openList(page: Page, firstRows: number): Promise<void> {
-  await page.evaluate(
-    ([id, rows]) => {
-      const w = window as unknown as BenchWindow;
-      w.__bench.rows = rows as number;
-      w.__platform.windows.open(`${id}/${id}`, { id });
-    },
-    [LIST, firstRows] as const,
-  );
-  await page.locator(`[data-window-id="${LIST}"] .listing-row`).nth(firstRows - 1).waitFor({ state: 'attached' });
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-window-id="index/index"]').waitFor();
+  await page.evaluate(() => (window as unknown as BenchWindow).__platform.app.closeSplash());
+  await settled(page);
 }
 
-/** One pull-up: milliseconds to the rows being in the laid-out page, from the answer's arrival and from the pull. */
-async function appendOnce(page: Page): Promise<{ fromAnswer: number; fromPull: number }> {
-  return page.evaluate(async (id) => {
-    const w = window as unknown as BenchWindow;
-    w.__bench.rows = 20;
-    const root = document.querySelector(`[data-window-id="${id}"]`) as HTMLElement;
-    const scroller = root.querySelector('.list-screen__scroll') as HTMLElement;
-    const target = root.querySelectorAll('.listing-row').length + 20;
-    let pulled = 0;
-    const done = new Promise<{ fromAnswer: number; fromPull: number }>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (root.querySelectorAll('.listing-row').length < target) return;
-        observer.disconnect();
-        void scroller.offsetHeight; // layout included
-        const now = performance.now();
-        resolve({ fromAnswer: now - w.__bench.arrived, fromPull: now - pulled });
+/** Clicks `entry` (or opens the app list `listId`) with `rows` in the first answer; ms from the click to the frame after the first row is painted, and to the request. */
+async function tapToRow(page: Page, t: Target, rows: number, listId?: string): Promise<{ painted: number; sent: number }> {
+  return page.evaluate(
+    async ([entry, rowSel, n, id]) => {
+      const w = window as unknown as BenchWindow;
+      w.__bench.rows = n as number;
+      w.__bench.sent = 0;
+      const painted = new Promise<number>((resolve) => {
+        const seen = () => {
+          if (!document.querySelector(rowSel as string)) return false;
+          // The callback of the next frame's paint: a task posted from the frame runs after it.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          });
+          return true;
+        };
+        const observer = new MutationObserver(() => seen() && observer.disconnect());
+        observer.observe(document.body, { childList: true, subtree: true });
       });
-      observer.observe(root, { childList: true, subtree: true });
-    });
-    // Leave the loading state of the previous pull first, and its toast: a user pulls again once it has gone.
+      const t0 = performance.now();
+      if (id) w.__platform.windows.open(`${id}/${id}`, { id });
+      else (document.querySelector(entry as string) as HTMLElement).click();
+      const at = await painted;
+      return { painted: at - t0, sent: w.__bench.sent - t0 };
+    },
+    [t.entry, t.row, rows, listId ?? ''] as const,
+  );
+}
+
+async function waitRows(page: Page, t: Target, count: number): Promise<void> {
+  await page.locator(t.row).nth(count - 1).waitFor({ state: 'attached', timeout: 120_000 });
+}
+
+/** Scrolls `frames` frames of 100 px each; the share of frames dropped, the median frame, and the layouts made. */
+async function scrollFrames(page: Page, t: Target, frames = 300): Promise<{ dropped: number; frame: number; layouts: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metric = async (name: string) => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === name)?.value ?? 0;
+  const layoutsBefore = await metric('LayoutCount');
+  const times = await page.evaluate(
+    async ([sel, n]) => {
+      const scroller = document.querySelector(sel as string) as HTMLElement;
+      const stamps: number[] = [];
+      await new Promise<void>((resolve) => {
+        const step = (time: number) => {
+          stamps.push(time);
+          if (stamps.length > (n as number)) return resolve();
+          scroller.scrollTop += 100;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return stamps;
+    },
+    [t.scroller, frames] as const,
+  );
+  const layouts = (await metric('LayoutCount')) - layoutsBefore;
+  await cdp.detach();
+  const vsync = 1000 / 60;
+  let slots = 0;
+  const intervals: number[] = [];
+  for (let i = 1; i < times.length; i++) {
+    const d = times[i] - times[i - 1];
+    intervals.push(d);
+    slots += Math.max(1, Math.round(d / vsync));
+  }
+  return { dropped: (slots - intervals.length) / slots, frame: median(intervals), layouts };
+}
+
+/** One pull-up of 20 rows: ms from the scroll to the end to the frame after they are painted, and the style and layout time it took. */
+async function appendOnce(page: Page, t: Target): Promise<{ ms: number; style: number; layout: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.map((m) => [m.name, m.value]));
+  // Leave the loading state of the previous pull first, and its toast: a user pulls again once it has gone.
+  await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 50));
-    while ([...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none')) await new Promise((r) => setTimeout(r, 50));
-    pulled = performance.now();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    return done;
-  }, LIST);
+    while ([...document.querySelectorAll<HTMLElement>('.van-toast')].some((e) => getComputedStyle(e).display !== 'none')) await new Promise((r) => setTimeout(r, 50));
+  });
+  const before = await metrics();
+  const ms = await page.evaluate(
+    async ([sel, rowSel]) => {
+      const w = window as unknown as BenchWindow;
+      w.__bench.rows = 20;
+      const scroller = document.querySelector(sel as string) as HTMLElement;
+      const target = document.querySelectorAll(rowSel as string).length + 20;
+      const done = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(rowSel as string).length < target) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(scroller, { childList: true, subtree: true });
+      });
+      const pulled = performance.now();
+      scroller.scrollTop = scroller.scrollHeight;
+      return (await done) - pulled;
+    },
+    [t.scroller, t.row] as const,
+  );
+  const after = await metrics();
+  await cdp.detach();
+  return { ms, style: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000, layout: (after.LayoutDuration - before.LayoutDuration) * 1000 };
 }
 
 async function heapBytes(page: Page): Promise<number> {
@@ -93,122 +246,303 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Reloads the first page `times` times through the price popover's confirm, each after the last answer's rows are shown. */
-async function reload(page: Page, times: number): Promise<void> {
-  await page.evaluate(
-    async ([id, n]) => {
-      const w = window as unknown as BenchWindow;
-      const root = document.querySelector(`[data-window-id="${id}"]`) as HTMLElement;
-      for (let i = 0; i < (n as number); i++) {
-        const answered = w.__bench.answered;
-        const priceTab = [...root.querySelectorAll<HTMLElement>('.list-tab')].find((b) => b.textContent?.trim() === '价格');
-        priceTab?.click();
-        await new Promise((r) => setTimeout(r, 0));
-        root.querySelector<HTMLElement>('.drop-actions__confirm')?.click();
-        while (w.__bench.answered === answered) await new Promise((r) => setTimeout(r, 0));
-        await new Promise((r) => setTimeout(r, 0));
-      }
+async function listeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'JSEventListeners')?.value ?? 0;
+}
+
+/** The two sides of one list figure: the app's list and the floor. */
+interface Side {
+  target: Target;
+  /** Opens the page and the list with `rows` rows in its first answer. */
+  open(page: Page, rows: number): Promise<void>;
+  /** Closes the list again (back to the entry). */
+  close(page: Page): Promise<void>;
+}
+
+function appSide(url: string, id: string): Side {
+  const target: Target = { name: id, url, ...APP_LIST(id), entry: '' };
+  return {
+    target,
+    async open(page, rows) {
+      if (!page.url().startsWith(url)) await openApp(page, url);
+      await tapToRow(page, target, rows, id);
+      await waitRows(page, target, rows);
     },
-    [LIST, times] as const,
+    async close(page) {
+      await page.evaluate((i) => (window as unknown as BenchWindow).__platform.windows.find(i)?.close(), id);
+      await page.locator(target.root).waitFor({ state: 'detached' });
+    },
+  };
+}
+
+function floorSide(floorUrl: string): Side {
+  const target: Target = { name: 'floor', url: `${floorUrl}/list.html`, root: '.floor-list', scroller: '.floor-list__scroll', row: '.floor-list .listing-row', entry: '.floor-entry' };
+  return {
+    target,
+    async open(page, rows) {
+      if (!page.url().startsWith(target.url)) {
+        await page.goto(target.url);
+        await settled(page);
+      }
+      await tapToRow(page, target, rows);
+      await waitRows(page, target, rows);
+    },
+    async close(page) {
+      await page.click('.floor-list__back');
+      await page.locator('.floor-entry').waitFor();
+    },
+  };
+}
+
+/** Runs `measure` on fresh pages, app and floor alternated, `runs` times each. */
+async function alternate<T>(browser: Browser, sides: Side[], runs: number, measure: (page: Page, side: Side) => Promise<T>, cpu = 4): Promise<T[][]> {
+  const out: T[][] = sides.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, side] of sides.entries()) {
+      const { context, page } = await newPage(browser, cpu);
+      try {
+        out[k].push(await measure(page, side));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return out;
+}
+
+const pct = (v: number) => `${(v * 100).toFixed(0)} %`;
+const miss = (ok: boolean) => (ok ? '' : '  MISSES TARGET');
+
+export async function lists(browser: Browser, url: string, floorUrl: string, runs = 7): Promise<string[]> {
+  const floor = floorSide(floorUrl);
+  const second = appSide(url, 'ndHandHouseList');
+  const office = appSide(url, 'officeRentalList');
+  const lines = [`lists, 4× CPU, median of ${runs} each, beside the list floor (Vue, Vant List, the same answer and row markup):`];
+
+  // Tap → first row: the home grid's entry against the floor's entry button.
+  const homeEntry: Side = {
+    ...second,
+    target: { ...second.target, entry: '[data-window-id="index/index"] .home-grid .home-entry' },
+  };
+  const taps = await alternate(browser, [homeEntry, floor], runs, async (page, side) => {
+    if (side === floor) {
+      await page.goto(floor.target.url);
+      await settled(page);
+    } else await openApp(page, url);
+    return tapToRow(page, side.target, 20);
+  });
+  const [appTap, floorTap] = taps.map((r) => median(r.map((x) => x.painted)));
+  const [appSent, floorSent] = taps.map((r) => median(r.map((x) => x.sent)));
+  lines.push(beside('  tap → first row painted (二手房)', 'ms', appTap, floorTap, 1.15));
+  lines.push(`  the list request leaves ${appSent.toFixed(0)} ms after the tap (floor ${floorSent.toFixed(0)} ms)`);
+
+  // Scroll through a list of 1,000 rows.
+  for (const side of [second, office]) {
+    const scrolls = await alternate(browser, [side, floor], runs, async (page, s) => {
+      await s.open(page, 1000);
+      await page.waitForTimeout(1000);
+      return scrollFrames(page, s.target);
+    });
+    const [a, f] = scrolls.map((r) => ({ dropped: median(r.map((x) => x.dropped)), frame: median(r.map((x) => x.frame)), layouts: median(r.map((x) => x.layouts)) }));
+    lines.push(
+      `  scroll 1,000 rows, 100 px a frame, 300 frames (${side.target.name}): ${pct(a.dropped)} dropped, frame ${a.frame.toFixed(1)} ms, ${a.layouts} layouts; ` +
+        `floor ${pct(f.dropped)}, ${f.frame.toFixed(1)} ms, ${f.layouts} layouts (target ≤ 10 %)${miss(a.dropped <= 0.1)}`,
+    );
+  }
+
+  // Appends of 20 rows at 100, 500 and 1,000 rows.
+  const appends: Record<number, { app: number; floor: number; style: [number, number]; layout: [number, number] }> = {};
+  for (const at of [100, 500, 1000]) {
+    const r = await alternate(browser, [second, floor], at === 1000 ? 5 : runs, async (page, s) => {
+      await s.open(page, at);
+      await settled(page);
+      await appendOnce(page, s.target); // the first pull-up also loads the toast's code
+      return appendOnce(page, s.target);
+    });
+    const m = (k: number, key: 'ms' | 'style' | 'layout') => median(r[k].map((x) => x[key]));
+    appends[at] = { app: m(0, 'ms'), floor: m(1, 'ms'), style: [m(0, 'style'), m(1, 'style')], layout: [m(0, 'layout'), m(1, 'layout')] };
+  }
+  for (const at of [100, 500, 1000]) {
+    const a = appends[at];
+    lines.push(
+      beside(`  append 20 rows at ${at} rows, scroll → painted`, 'ms', a.app, a.floor, at === 500 ? 1.2 : undefined) +
+        `; style ${a.style[0].toFixed(0)} / layout ${a.layout[0].toFixed(0)} ms, floor ${a.style[1].toFixed(0)} / ${a.layout[1].toFixed(0)} ms`,
+    );
+  }
+  const growth = appends[1000].app / appends[100].app;
+  const floorGrowth = appends[1000].floor / appends[100].floor;
+  lines.push(`  growth of an append from 100 to 1,000 rows: ${growth.toFixed(2)}×, floor ${floorGrowth.toFixed(2)}× (target ≤ the floor's)${miss(growth <= floorGrowth * 1.05)}`);
+  return lines;
+}
+
+// V8's optimised code keeps growing as hot functions tier up; without the JIT the heap holds only what the app retains.
+export const HEAP_ARGS = ['--js-flags=--jitless'];
+
+/** Heap per row and listeners at 1,000 rows beside the floor's, and the heap across 50 reloads; run it in a browser started with `HEAP_ARGS`. */
+export async function listHeap(browser: Browser, url: string, floorUrl: string, runs = 3): Promise<string[]> {
+  const floor = floorSide(floorUrl);
+  const second = appSide(url, 'ndHandHouseList');
+  const per = await alternate(
+    browser,
+    [second, floor],
+    runs,
+    async (page, side) => {
+      await side.open(page, 20);
+      await side.close(page);
+      await side.open(page, 20);
+      const small = await heapBytes(page);
+      await side.close(page);
+      await side.open(page, 1000);
+      const large = await heapBytes(page);
+      return { perRow: (large - small) / 980, listeners: await listeners(page) };
+    },
+    1,
   );
-}
+  const [appRow, floorRow] = per.map((r) => median(r.map((x) => x.perRow)));
+  const [appListeners, floorListeners] = per.map((r) => median(r.map((x) => x.listeners)));
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-
-async function elementCount(page: Page): Promise<number> {
-  return page.evaluate((id) => document.querySelectorAll(`[data-window-id="${id}"] *`).length, LIST);
-}
-
-const fixed = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
-
-/** Appends of 20 rows to a list of `rows`, `runs` times, and the list's element count before them. */
-async function appendsAt(browser: Browser, url: string, rows: number, runs: number): Promise<{ times: number[]; elements: number }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
+  const { context, page } = await newPage(browser, 1);
+  let reloads: string;
   try {
-    await openApp(page, url);
-    await openList(page, rows);
-    const elements = await elementCount(page);
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push((await appendOnce(page)).fromAnswer);
-    return { times, elements };
+    await second.open(page, 20);
+    // The first reloads still add lazily compiled bytecode, feedback and style caches: not retained rows.
+    await reload(page, 'ndHandHouseList', 50);
+    const before = await heapBytes(page);
+    await reload(page, 'ndHandHouseList', 50);
+    const after = await heapBytes(page);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    reloads = `  heap after 50 more first-page reloads: ${kb(after)} (before ${kb(before)}, change ${kb(after - before)}; target flat)`;
   } finally {
     await context.close();
   }
-}
-
-/**
- * Waits until the page has fetched nothing for half a second: by then the code that start-up leaves
- * for later (the windows opened hidden, the dialogs) has loaded, as it has by the time a user has
- * scrolled through a first page of rows.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    let last = performance.now();
-    new PerformanceObserver(() => (last = performance.now())).observe({ type: 'resource' });
-    while (performance.now() - last < 500) await new Promise((r) => setTimeout(r, 100));
-  });
-}
-
-/** The first pull-up of a list just opened and settled, and its third, from the pull to the rows laid out, on fresh pages. */
-async function pullUps(browser: Browser, url: string, runs: number): Promise<{ first: number[]; later: number[] }> {
-  const first: number[] = [];
-  const later: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    try {
-      await openApp(page, url);
-      await openList(page, 20);
-      await settled(page);
-      first.push((await appendOnce(page)).fromPull);
-      await appendOnce(page);
-      later.push((await appendOnce(page)).fromPull);
-    } finally {
-      await context.close();
-    }
-  }
-  return { first, later };
-}
-
-export async function lists(browser: Browser, url: string, runs = 7): Promise<string[]> {
-  const pulls = await pullUps(browser, url, runs);
-  const at100 = await appendsAt(browser, url, 100, runs);
-  const at500 = await appendsAt(browser, url, 500, runs);
-  const at1000 = await appendsAt(browser, url, 1000, 5);
-  const ratio = (a: number, b: number, target: number) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)${a / b > target ? '  MISSES TARGET' : ''}`;
-  const [first, later, a100, a500] = [median(pulls.first), median(pulls.later), median(at100.times), median(at500.times)];
   return [
-    `list, median of ${runs} each:`,
-    `  first pull-up ${first.toFixed(1)} ms, a later one ${later.toFixed(1)} ms: ${ratio(first, later, 1.1)}`,
-    `  append 20 rows at 100 rows ${a100.toFixed(1)} ms (${at100.elements} elements), at 500 ${a500.toFixed(1)} ms (${at500.elements} elements): ${ratio(a500, a100, 1.1)}`,
-    `  append 20 rows to 1,000: ${median(at1000.times).toFixed(1)} ms median of 5 (${fixed(at1000.times)}; budget 16 ms)`,
+    `list memory, JIT off, median of ${runs}:`,
+    beside('  heap per row (1,000 rows less 20)', 'KB', appRow / 1024, floorRow / 1024, 1.3),
+    `  JS event listeners at 1,000 rows: ${appListeners}, floor ${floorListeners} (target: none per row)${miss(appListeners < 1000)}`,
+    reloads,
   ];
 }
 
-// V8's optimised code keeps growing for hundreds of reloads as hot functions tier up; without the JIT the heap holds only what the app retains.
-export const HEAP_ARGS = ['--js-flags=--jitless'];
-
-/** The heap across 50 reloads; run it in a browser started with `HEAP_ARGS`. */
-export async function listHeap(browser: Browser, url: string): Promise<string[]> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  try {
-    await openApp(page, url);
-    await openList(page, 20);
-    // The first reloads still add lazily compiled bytecode, feedback and style caches: not retained rows.
-    await reload(page, 50);
-    const before = await heapBytes(page);
-    await reload(page, 50);
-    const after = await heapBytes(page);
-    return [`list: heap after 50 more first-page reloads, JIT off: ${kb(after)} (before ${kb(before)}, change ${kb(after - before)}; budget flat)`];
-  } finally {
-    await context.close();
-  }
+/** Reloads the first page `times` times through the price popover's confirm, each after the last answer's rows are shown. */
+async function reload(page: Page, id: string, times: number, rows = 20): Promise<void> {
+  await page.evaluate(
+    async ([i, n, r]) => {
+      const w = window as unknown as BenchWindow;
+      w.__bench.rows = r as number;
+      const root = document.querySelector(`[data-window-id="${i}"]`) as HTMLElement;
+      for (let k = 0; k < (n as number); k++) {
+        const answered = w.__bench.answered;
+        const priceTab = [...root.querySelectorAll<HTMLElement>('.list-tab')].find((b) => b.textContent?.trim() === '价格');
+        priceTab?.click();
+        await new Promise((res) => setTimeout(res, 0));
+        root.querySelector<HTMLElement>('.drop-actions__confirm')?.click();
+        while (w.__bench.answered === answered) await new Promise((res) => setTimeout(res, 0));
+        await new Promise((res) => setTimeout(res, 0));
+      }
+    },
+    [id, times, rows] as const,
+  );
 }
 
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('[data-window-id="index/index"]').waitFor();
-  await installAnswers(page);
+/** Blocked time (long tasks) from `start` until the rows are painted and a second has passed, with the time to the painted rows. */
+async function blocked(page: Page, rowSel: string, count: number, start: () => Promise<void>): Promise<{ blocked: number; painted: number }> {
+  const t0 = await page.evaluate(() => performance.now());
+  await start();
+  await page.locator(rowSel).nth(count - 1).waitFor({ state: 'attached', timeout: 300_000 });
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+  await page.waitForTimeout(1000);
+  const total = await page.evaluate((from) => (window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([at]) => at >= from).reduce((s, [, d]) => s + d, 0), t0);
+  return { blocked: total, painted: painted - t0 };
+}
+
+/** Long lists of pictures: my releases at 1,000 and 5,000 rows and the nearby tab at 5,000, beside the list framework's list with the same rows. */
+export async function longLists(browser: Browser, url: string, runs = 3): Promise<string[]> {
+  const lines = [`long lists, each row its own picture, 4× CPU, median of ${runs}: blocked time (long tasks) to the rows painted and 1 s after`];
+  const listAt = async (page: Page, rows: number) => {
+    await openApp(page, url);
+    await page.evaluate(() => (window as unknown as BenchWindow).__platform.windows.open('ndHandHouseList/ndHandHouseList', { id: 'ndHandHouseList' }));
+    await waitRows(page, { ...APP_LIST('ndHandHouseList'), name: '', url }, 20);
+    await settled(page);
+    // A first page of `rows` through the price popover's confirm, as a user's filter change brings it.
+    return blocked(page, '[data-window-id="ndHandHouseList"] .listing-row', rows, () => reload(page, 'ndHandHouseList', 1, rows));
+  };
+  const releasesAt = async (page: Page, rows: number) => {
+    await openApp(page, url);
+    return blocked(page, '[data-window-id="myRelease"] .my-release__row', rows, () =>
+      page.evaluate((n) => {
+        const w = window as unknown as BenchWindow;
+        w.__bench.rows = n;
+        w.__platform.windows.open('myRelease/myRelease', { id: 'myRelease' });
+      }, rows),
+    );
+  };
+  const nearbyAt = async (page: Page, rows: number) => {
+    await openApp(page, url);
+    const nearby = '[data-window-id="nearby/nearby"]';
+    // The tab shown, as a user sees it: a hidden window lays nothing out.
+    await page.locator('[data-window-id="index/index"] [data-view="tabBar"]').click({ position: { x: 120, y: 30 } });
+    await page.locator(`${nearby} .nearby__category`).first().waitFor();
+    await page.locator(`${nearby} .nearby-row`).nth(19).waitFor({ state: 'attached' });
+    return blocked(page, `${nearby} .nearby-row`, rows, () =>
+      page.evaluate(
+        ([sel, n]) => {
+          (window as unknown as BenchWindow).__bench.rows = n as number;
+          (document.querySelector(sel as string) as HTMLElement).click();
+        },
+        [`${nearby} .nearby__category`, rows] as const,
+      ),
+    );
+  };
+  const cases: [string, (page: Page, rows: number) => Promise<{ blocked: number; painted: number }>, number][] = [
+    ['my releases', releasesAt, 1000],
+    ['my releases', releasesAt, 5000],
+    ['nearby tab', nearbyAt, 5000],
+  ];
+  const distinctPictures = (page: Page) => page.addInitScript(() => ((window as unknown as BenchWindow).__bench.distinct = true));
+  const listFigures = new Map<number, number>();
+  for (const rows of [1000, 5000]) {
+    const r: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await newPage(browser);
+      await distinctPictures(page);
+      try {
+        r.push((await listAt(page, rows)).blocked);
+      } finally {
+        await context.close();
+      }
+    }
+    listFigures.set(rows, median(r));
+  }
+  for (const [name, run, rows] of cases) {
+    const r: { blocked: number; painted: number }[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await newPage(browser);
+      await distinctPictures(page);
+      try {
+        r.push(await run(page, rows));
+      } finally {
+        await context.close();
+      }
+    }
+    const list = listFigures.get(rows) as number;
+    const b = median(r.map((x) => x.blocked));
+    lines.push(
+      `  ${name} at ${rows.toLocaleString('en')} rows: blocked ${b.toFixed(0)} ms, rows painted at ${median(r.map((x) => x.painted)).toFixed(0)} ms; ` +
+        `the second-hand list with the same rows: blocked ${list.toFixed(0)} ms (target ≤ it)${miss(b <= list)}`,
+    );
+  }
+  return lines;
 }

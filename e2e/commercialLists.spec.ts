@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { test, expect, win, type SampleServer } from './support/fixtures';
+import { dragDown } from './support/gestures';
 
 const trees = buildFixtures();
 
@@ -179,6 +180,17 @@ test.describe('commercial lists', () => {
     await list.getByRole('button', { name: '临街门店' }).click();
     await list.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => lastBody(server, 'shopSellList')).toMatchObject({ genre: '4' });
+  });
+
+  test('an empty list is refreshed by a pull-down anywhere on it', async ({ app, server }) => {
+    const list = await openList(app, 'officeRentalList');
+    const box = list.getByPlaceholder('输入小区名称或地段');
+    await box.fill('没有这个小区');
+    await box.press('Enter');
+    await expect(list.getByRole('img', { name: '暂无房源' })).toBeVisible();
+    await expect(list.locator('.listing-row')).toHaveCount(0);
+    await dragDown(app, list.locator('.list-screen__scroll'));
+    await expect.poll(async () => (await server.requests('house.show/officeRentRefresh')).at(-1)?.fields).toEqual({ num: '0', title: '没有这个小区', houseId: '' });
   });
 
   test('shop transfer: the panel filters by trade, state and source', async ({ app, server }) => {

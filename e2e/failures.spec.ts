@@ -9,10 +9,10 @@ async function dialogsFetched(page: Page): Promise<void> {
 
 test('a screen whose code cannot load keeps a way back, and opens on retry once the network is back', async ({ app: page }) => {
   // The app's code is out of reach: the server is down or the network gone.
-  // Code the app fetches by itself at idle is in; the list's is not.
+  // Code the app fetches by itself at idle is in (the dialogs, the home grid's lists); this list's is not.
   await dialogsFetched(page);
   await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
-  const list = await openWindow(page, 'wholeRentList/wholeRentList', 'wholeRentList');
+  const list = await openWindow(page, 'officeRentalList/officeRentalList', 'officeRentalList');
   await expect(list.getByText('网络连接失败')).toBeVisible();
   await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
 

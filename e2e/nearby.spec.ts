@@ -24,7 +24,8 @@ test.describe('with the position granted', () => {
     await expect(rows.first()).toContainText('万');
     await expect(rows.first().getByRole('img', { name: '房屋缩略图' })).toBeVisible();
 
-    await nearby.getByRole('button', { name: '租房' }).click();
+    await nearby.getByRole('tab', { name: '租房' }).click();
+    await expect(nearby.getByRole('tab', { selected: true })).toHaveText('租房');
     await expect(rows.first()).toContainText('元/月');
     const [, rent] = await server.requests('house.nearby/nearHouse');
     expect(rent.fields).toEqual({ type: '2', lat: String(HERE.longitude), lng: String(HERE.latitude) });
@@ -56,6 +57,11 @@ test.describe('with the position refused', () => {
     await expect(place).toBeVisible();
     await expect(nearby.locator('.nearby-row')).toHaveCount(0);
     expect(await server.requests('house.nearby/nearHouse')).toEqual([]);
+
+    // The empty list still takes a pull-down, which asks without a position.
+    await expect(nearby.getByRole('tab', { name: '二手房' })).toHaveAttribute('aria-selected', 'true');
+    await dragDown(app, nearby.locator('.nearby__scroll'));
+    await expect.poll(async () => (await server.requests('house.nearby/nearHouse')).map((r) => r.fields)).toEqual([{ type: '1', num: '0', houseId: '' }]);
 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HERE);

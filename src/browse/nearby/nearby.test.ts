@@ -145,7 +145,7 @@ describe('pulls', () => {
     expect(t.toasts).toEqual(['刷新完成', '更新成功']);
   });
 
-  it('before any first page carry no position; a category whose position failed is not the pulled one', async () => {
+  it('before any first page carry no position; after a first page without a position they carry the category chosen last', async () => {
     const vm = await started(DENIED);
     vm.pullDown();
     expect(lastList().fields).toEqual([
@@ -160,8 +160,28 @@ describe('pulls', () => {
     await flush();
     vm.pullUp();
     expect(lastList().fields).toEqual([
-      ['type', '1'],
+      ['type', '2'],
       ['num', '20'],
+    ]);
+  });
+
+  it.each([
+    ['fails', (r: SentRequest) => r.fail('timeout')],
+    ['is still under way', () => undefined],
+  ])('after a first page whose request %s they carry its category and position', async (_, end) => {
+    const vm = await shown(20);
+    vm.tapCategory(3);
+    t.answer('position', THERE);
+    await flush();
+    end(lastList());
+    await flush();
+    vm.pullDown();
+    expect(lastList().fields).toEqual([
+      ['type', '3'],
+      ['lat', '111.6'],
+      ['lng', '40.9'],
+      ['num', '20'],
+      ['houseId', '1'],
     ]);
   });
 

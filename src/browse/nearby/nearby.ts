@@ -51,8 +51,8 @@ export function useNearby() {
     spinning: false,
   });
 
-  // The body of the rows shown: the pulls send copies of it. Its position is that of the last
-  // first page shown; before one it has none.
+  // The body the pulls send copies of: the category chosen last and the position of the last
+  // first page that obtained one (none before it), whether or not that page's answer came.
   let askList: RequestFields = { type: 1 };
 
   const pulls = usePulls(state, {
@@ -66,6 +66,7 @@ export function useNearby() {
   function firstPageLoad(): void {
     const current = pulls.begin();
     const type = state.type;
+    askList = { ...askList, type };
     state.firstPageLoading = true;
     getPosition((position) => {
       if (!current()) return;
@@ -76,15 +77,13 @@ export function useNearby() {
         return;
       }
       // The server keeps its listings' coordinates swapped: `lat` carries the longitude.
-      const body: RequestFields = { type, lat: String(position.longitude), lng: String(position.latitude) };
-      void sendListPage(LIST_ENDPOINT, body).then(({ result, page }) => {
+      askList = { type, lat: String(position.longitude), lng: String(position.latitude) };
+      void sendListPage(LIST_ENDPOINT, { ...askList }).then(({ result, page }) => {
         if (!current()) return;
         state.firstPageLoading = false;
         if (!result.ok) return ajaxError(result.status);
         if (page?.state === 2) pulls.showEmpty();
         else if (page?.state === 1) pulls.showFirstPage(page);
-        else return;
-        askList = body;
       });
     });
   }
