@@ -129,3 +129,30 @@ test('a long conversation opens at its newest message, draws the earlier ones ab
   await expect.poll(atBottom).toBe(true);
   expect(outside).toEqual([]);
 });
+
+test('pictures that load after the conversation was drawn leave it at its bottom', async ({ app, server }) => {
+  await signIn(app, server, 1);
+  await app.evaluate(() => {
+    const w = (window as unknown as { __platform: { windows: { open(p: string, o: object): void; fire(t: unknown, n: string, p: object): void; launch(): unknown } } }).__platform.windows;
+    w.open('chat/chat', { id: 'chat', hidden: true });
+    w.fire(w.launch(), 'chatHistory', { user_id: 2 });
+    w.open('chat/chat', { id: 'chat' });
+  });
+  const chat = win(app, 'chat');
+  await expect(chat.locator('.chat__row')).toHaveCount(2);
+  await app.evaluate(() => {
+    const picture = `/static/photos/h1001-1-t.svg?${Date.now()}`;
+    const data = Array.from({ length: 40 }, (_, i) => ({
+      sender: i % 3 ? '2' : 'self',
+      type: i % 7 === 6 ? 'image' : 'text',
+      content: i % 7 === 6 ? picture : `消息 ${i}`,
+      avatar: '/static/photos/avatar-2.svg',
+    }));
+    (window as unknown as { __platform: { windows: { fire(t: string, n: string, p: object): void } } }).__platform.windows.fire('chat', 'initChat', { user_id: 2, data });
+  });
+  await expect(chat.locator('.chat__row')).toHaveCount(40);
+  await expect.poll(() => chat.locator('img.chat__picture').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete))).toBe(true);
+  await app.waitForTimeout(500);
+  const list = chat.locator('.chat__list');
+  expect(await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
+});
