@@ -34,3 +34,22 @@ it.each<[string, Component, string, string, string]>([
   expect(pictures.map((img) => img.attributes('loading'))).toEqual(pictures.map(() => 'lazy'));
   wrapper.unmount();
 });
+
+it('my releases draw a long list a screenful at a time, the rest as it is scrolled to its end', async () => {
+  const rows = Array.from({ length: 150 }, (_, i) => listing(i + 1));
+  t.route('user.info/release', JSON.stringify({ data: rows, count: { count1: 150, count2: 0, count3: 0, count4: 0 } }));
+  const win = t.windows.open('myRelease/myRelease', { id: 'myRelease' });
+  const wrapper = mount(MyRelease, { props: { win } });
+  await flush();
+  const drawn = () => wrapper.findAll('.my-release__row').length;
+  expect(drawn()).toBeLessThan(100);
+  for (let i = 0; i < 3; i++) {
+    await wrapper.find('.my-release').trigger('scroll');
+    await flush();
+  }
+  expect(drawn()).toBe(150);
+  // A tap on a row drawn later still acts on that row.
+  await wrapper.findAll('.my-release__row')[140].find('[data-action="edit"]').trigger('click');
+  expect(t.windows.all().map((w) => w.extras.pid ?? w.extras.houseId).filter(Boolean)).toContain('141');
+  wrapper.unmount();
+});

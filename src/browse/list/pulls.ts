@@ -19,6 +19,18 @@ export const PULL_TEXTS = {
 /** A field value an answer may carry into a row or the criteria. */
 export const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
+/** A row's scalar fields, texts cut; the answer's own object where that changes nothing (most rows), which saves a copy a row. */
+function listingRow(item: Record<string, unknown>): Record<string, string | number> {
+  const keys = Object.keys(item);
+  if (keys.every((k) => scalar(item[k]) && listingValue(item[k]) === item[k])) return item as Record<string, string | number>;
+  const row: Record<string, string | number> = {};
+  for (const k of keys) {
+    const v = item[k];
+    if (scalar(v)) row[k] = listingValue(v);
+  }
+  return row;
+}
+
 /**
  * A list answer as the screen uses it; undefined when the answer is not a list page. `readsState` is
  * false for the first page, which ignores `state`: there an answer without rows is no list page.
@@ -35,9 +47,7 @@ export function parseListPage(text: string, readsState = true): ListPage | undef
   const rows: ListingRow[] = [];
   for (const item of data) {
     if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
-    const row: Record<string, string | number> = {};
-    for (const [k, v] of Object.entries(item as Record<string, unknown>)) if (scalar(v)) row[k] = listingValue(v);
-    rows.push(Object.freeze(row));
+    rows.push(Object.freeze(listingRow(item as Record<string, unknown>)));
   }
   return { state: stateNumber, num: scalar(num) ? num : '', data: rows };
 }

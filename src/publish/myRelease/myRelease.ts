@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, markRaw, reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { openDetailOfRow } from '../../public/kinds';
 import { nconfirm } from '../../public/helpers';
@@ -159,7 +159,8 @@ export function useMyRelease(win: AppWindow) {
     }
     if (!answer) return ajaxError('error');
     shownSeq = seq;
-    state.rows = answer.rows;
+    // Rows are replaced whole, never changed: no reactive copy of thousands of them.
+    state.rows = markRaw(answer.rows);
     state.counts = answer.counts;
     state.shownTab = tab;
   }
