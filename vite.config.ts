@@ -16,6 +16,42 @@ function embeddedIconFontOnly(): Plugin {
   };
 }
 
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const PRELOAD_EXPORT = 'export const __vitePreload = ';
+
+// Every dynamic import goes through the bundler's preload helper: this swaps the helper's loader for
+// ours (src/platform/web/chunks.ts), which fetches the chunk and every file it needs before importing
+// it, and hands it that whole list at every import, the chunk itself included. The build stops if
+// the helper is no longer where this expects it.
+function chunksFetchedFirst(): Plugin {
+  const loader = fileURLToPath(new URL('./src/platform/web/chunks.ts', import.meta.url));
+  let swapped = false;
+  return {
+    name: 'chunks-fetched-first',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' ? [file, ...deps.filter((dep) => dep !== file)] : deps),
+        },
+      },
+    }),
+    transform: {
+      filter: { id: { include: [new RegExp(`^${PRELOAD_HELPER}$`)] } },
+      handler(code) {
+        if (!code.includes(PRELOAD_EXPORT)) this.error('the preload helper has changed: the chunk loader cannot take its place');
+        swapped = true;
+        const own = code.replace(PRELOAD_EXPORT, 'const bundlersPreload = ');
+        return `import { preloadChunk as __vitePreload } from ${JSON.stringify(loader)};\nexport { __vitePreload };\n${own}`;
+      },
+    },
+    generateBundle(_options, bundle) {
+      const splits = Object.values(bundle).some((out) => out.type === 'chunk' && out.dynamicImports.length > 0);
+      if (splits && !swapped) this.error('the preload helper was not found: the chunk loader is not in use');
+    },
+  };
+}
+
 const PAGE_ADDRESSES = 'virtual:page-addresses';
 
 // The page addresses, as a list of their own: the entry chunk needs to know which pages exist,
@@ -45,8 +81,8 @@ function pageAddresses(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [vue(), embeddedIconFontOnly(), pageAddresses()],
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
   // The map library's module build: its default (CommonJS) one would bring a shared interop chunk
@@ -57,5 +93,7 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // The test build (browser tests, bench) has a folder of its own: a running `npm start` serves dist/.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
-});
+}));

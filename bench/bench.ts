@@ -23,9 +23,9 @@ try {
       if (wanted('long')) print(await longLists(browser, url));
     },
     [],
-    ['dist', floorDir],
+    ['dist-e2e', floorDir],
   );
-  if (wanted('heap')) print(await withBrowser((browser, url, floorUrl) => listHeap(browser, url, floorUrl), HEAP_ARGS, ['dist', floorDir]));
+  if (wanted('heap')) print(await withBrowser((browser, url, floorUrl) => listHeap(browser, url, floorUrl), HEAP_ARGS, ['dist-e2e', floorDir]));
   if (wanted('texts')) print(await withBrowser((browser, url) => longTexts(browser, url)));
   if (wanted('chat')) print(await withBrowser((browser, url) => chat(browser, url)));
 } finally {

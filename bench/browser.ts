@@ -13,7 +13,7 @@ export const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor:
  * A sample server on a free port for each built folder and a headless system Chromium (with
  * `extraArgs`), for one benchmark run; `run` gets the servers' addresses in the folders' order.
  */
-export async function withBrowser<T>(run: (browser: Browser, ...urls: string[]) => Promise<T>, extraArgs: string[] = [], distDirs = ['dist']): Promise<T> {
+export async function withBrowser<T>(run: (browser: Browser, ...urls: string[]) => Promise<T>, extraArgs: string[] = [], distDirs = ['dist-e2e']): Promise<T> {
   const servers = await Promise.all(distDirs.map((distDir) => startServer({ port: 0, distDir })));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -2,15 +2,24 @@ import type { Page } from '@playwright/test';
 import { expect, openWindow, signIn, test, win } from './support/fixtures';
 import { openFromMenu, pickFirst, publish, signInWithTree, nameContact, type } from './support/forms';
 
-/** Waits until the page has fetched the dialog code it loads at idle. */
-async function dialogsFetched(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /vantDialogs-[^/]*\.js$/.test(e.name)))).toBe(true);
+/**
+ * Waits until the code the app loads by itself at idle is in use: the dialogs (their toast is drawn,
+ * hidden, ahead of its first use), the pages of the windows it opened hidden, and the pages it loads
+ * ahead (no file has come for a while).
+ */
+async function idleCodeLoaded(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast')).toHaveCount(1);
+  await expect(page.locator('.app-window__page:empty')).toHaveCount(0);
+  let files = -1;
+  await expect
+    .poll(async () => files === (files = await page.evaluate(() => performance.getEntriesByType('resource').length)), { intervals: [500] })
+    .toBe(true);
 }
 
 test('a screen whose code cannot load keeps a way back, and opens on retry once the network is back', async ({ app: page }) => {
   // The app's code is out of reach: the server is down or the network gone.
   // Code the app fetches by itself at idle is in (the dialogs, the home grid's lists); this list's is not.
-  await dialogsFetched(page);
+  await idleCodeLoaded(page);
   await page.route('**/assets/**', (route) => route.abort('connectionrefused'));
   const list = await openWindow(page, 'officeRentalList/officeRentalList', 'officeRentalList');
   await expect(list.getByText('网络连接失败')).toBeVisible();
@@ -23,7 +32,7 @@ test('a screen whose code cannot load keeps a way back, and opens on retry once 
 });
 
 test('offline, a refresh says it failed; back online, sign-in texts and pickers show', async ({ app: page, server }) => {
-  await dialogsFetched(page);
+  await idleCodeLoaded(page);
   await page.context().setOffline(true);
   await win(page, 'index/index').getByRole('button', { name: '刷新' }).click();
   await expect(page.getByText('未知错误')).toBeVisible();
@@ -54,6 +63,18 @@ test('dialog code that failed to load is fetched again at its next use', async (
   await login.getByPlaceholder('密码').fill('wrong');
   await login.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('用户名或错误，请核实')).toBeVisible();
+});
+
+test('a message asked for while the dialog code cannot load still shows, and no error escapes', async ({ app: page }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.route('**/assets/vantDialogs-*', (route) => route.abort());
+  await page.reload();
+  await expect(win(page, 'index/index')).toBeVisible();
+  await page.context().setOffline(true);
+  await win(page, 'index/index').getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByText('未知错误')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });
 
 test('a region tree with malformed nodes still picks a village and publishes', async ({ app: page, server }) => {

@@ -122,6 +122,8 @@ test.describe('on a desktop browser', () => {
     await page.goto(server.url);
     const guide = win(page, 'guide');
     await expect(guide).toBeVisible();
+    // The mouse drives swipes once the touch emulator, loaded after start, is in (it adds createTouch).
+    await page.waitForFunction(() => 'createTouch' in document);
     const start = guide.getByRole('button', { name: '立即体验' });
     for (let i = 0; i < 3; i++) {
       await expect(start).not.toBeInViewport();

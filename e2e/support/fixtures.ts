@@ -12,7 +12,7 @@ export interface SampleServer {
 function startServer(): Promise<{ url: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', SOCKET_PORT: '0', SAMPLE_TEST_HOOKS: '1' },
+      env: { ...process.env, PORT: '0', SOCKET_PORT: '0', SAMPLE_TEST_HOOKS: '1', DIST_DIR: 'dist-e2e' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

@@ -157,7 +157,7 @@ export function startChannel(launch: AppWindow, ui: ChannelUi): void {
         if (Array.isArray(f.data)) p.windows.fire(CHAT_WINDOW, 'initChat', { user_id: toUserId, data: f.data } satisfies InitChatPayload);
         return;
       default:
-        console.debug('channel: frame ignored', type);
+        p.debug(`channel: frame ignored: ${String(type)}`);
     }
   }
 

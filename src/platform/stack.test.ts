@@ -98,6 +98,7 @@ describe('the window stack', () => {
     const w = t2.windows.open('missing/missing');
     expect(w.closed).toBe(true);
     expect(t2.windows.find('missing/missing')).toBeNull();
+    expect(t2.debugged).toEqual(['no page missing/missing']);
     expect(t).toBeDefined();
   });
 

@@ -135,6 +135,7 @@ export class Stack implements WindowStack {
   constructor(
     readonly renderer: WindowRenderer,
     private readonly pageExists: (page: string) => boolean,
+    private readonly debug: (message: string) => void,
   ) {}
 
   /** Create the launch window; done once by the platform at boot. */
@@ -153,7 +154,7 @@ export class Stack implements WindowStack {
     const id = options.id ?? page;
     if (!this.pageExists(page)) {
       // A page this build lacks opens nothing; it is no fault of the running app, so no error either.
-      console.debug(`no page ${page}`);
+      this.debug(`no page ${page}`);
       const missing = new StackWindow(this, id, page, {}, null, 'none', undefined, null);
       missing.closed = true;
       return missing;

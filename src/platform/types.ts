@@ -272,6 +272,8 @@ export interface Platform {
   views: NativeViews;
   map: import('./map').MapService;
   audio: import('./audio').AudioService;
+  /** A note for developers (the browser's console); never shown to the user. */
+  debug(message: string): void;
 }
 
 /** Where a drawing or a native view sits; CSS lengths (px or %). */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { platform } from '../../platform';
 import { getPosition } from '../../public/helpers';
 import { getPriceTypeByChinese } from '../../public/codes';
 import { openDetailOfRow } from '../../public/kinds';
@@ -72,7 +73,7 @@ export function useNearby() {
       if (!current()) return;
       if (position.status !== 'successed') {
         // The list stays as it is and says nothing.
-        console.debug(position.message);
+        platform().debug(position.message);
         state.firstPageLoading = false;
         return;
       }

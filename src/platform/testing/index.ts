@@ -129,6 +129,8 @@ export interface TestPlatform extends Platform {
   webWindows: { id: string; url: string; title: string }[];
   /** Every form or JSON POST sent, in order. */
   requests: SentRequest[];
+  /** The developer notes written, in order. */
+  debugged: string[];
   /** Answer every future request of an endpoint at once. */
   route(endpoint: string, answer: Route): void;
   /** The last request of an endpoint. */
@@ -176,7 +178,9 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   const routes = new Map<string, Route>();
   const requests: SentRequest[] = [];
   const pending: PendingDialog[] = [];
-  const windows = new Stack(renderer, options.pages ?? (() => true));
+  const debugged: string[] = [];
+  const debug = (message: string) => void debugged.push(message);
+  const windows = new Stack(renderer, options.pages ?? (() => true), debug);
 
   /** A waiting question; one shown over the windows is an overlay, which the back key answers with `overlay.dismissed`. */
   function wait<T>(kind: PendingDialog['kind'], args: unknown[], overlay?: { dismissed: T }): Promise<T> {
@@ -236,6 +240,8 @@ export function createTestPlatform(options: { pages?: (page: string) => boolean;
   const resizeHandlers: ((width: number) => void)[] = [];
   const t: TestPlatform = {
     windows,
+    debugged,
+    debug,
     webWindows: renderer.opened,
     storage,
     requests,

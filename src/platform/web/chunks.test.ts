@@ -1,24 +1,66 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { dropFailedStyles, lazyChunk } from './chunks';
+import { createChunkLoader, lazyChunk } from './chunks';
 
-// Without an address, so that the test DOM fetches nothing: the test says which one failed.
-function styleLink(): HTMLLinkElement {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  document.head.appendChild(link);
-  return link;
+const ENTRY = 'http://app/assets/index.js';
+const PAGE = 'http://app/assets/page.js';
+const SHARED = 'http://app/assets/shared.js';
+const STYLE = 'http://app/assets/page.css';
+// The page chunk's own list: itself, what it imports (the entry chunk among them) and its styles.
+const FILES = [PAGE, SHARED, ENTRY, STYLE];
+
+/**
+ * A page in a browser that keeps a failed module fetch for the page's whole life, as many do: once
+ * an address has failed to import, it fails at every later import, whatever the network does.
+ */
+function stickyBrowser() {
+  const outOfReach = new Set<string>();
+  const moduleMap = new Map<string, 'ok' | 'failed'>();
+  const fetched: string[] = [];
+  const styles: string[] = [];
+  const reach = (href: string) => {
+    fetched.push(href);
+    if (outOfReach.has(href)) throw new TypeError('Failed to fetch');
+  };
+  const load = createChunkLoader({
+    fetchFile: async (href) => reach(href),
+    addStyle: async (href) => {
+      reach(href);
+      styles.push(href);
+    },
+    present: () => [ENTRY],
+  });
+  /** What `import()` of the page chunk does: it and the script it imports enter the module map. */
+  const importPage = async () => {
+    for (const href of [PAGE, SHARED]) {
+      if (!moduleMap.has(href)) moduleMap.set(href, outOfReach.has(href) ? 'failed' : 'ok');
+      if (moduleMap.get(href) === 'failed') throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return 'page';
+  };
+  return { outOfReach, fetched, styles, moduleMap, open: () => load(importPage, FILES) };
 }
 
 describe('code loaded on first use', () => {
-  it('drops only the stylesheets that failed, never one still loading', () => {
-    const failed = styleLink();
-    const loading = styleLink();
-    failed.dispatchEvent(new Event('error'));
-    expect(loading.sheet).toBeFalsy();
-    dropFailedStyles();
-    expect(failed.isConnected).toBe(false);
-    expect(loading.isConnected).toBe(true);
+  it.each([
+    ['the server is gone', FILES],
+    ['a script the chunk imports is out of reach', [SHARED]],
+    ['its stylesheet is out of reach', [STYLE]],
+  ])('loads once the network is back after a failure: %s', async (_case, down) => {
+    const browser = stickyBrowser();
+    for (const href of down) browser.outOfReach.add(href);
+    await expect(browser.open()).rejects.toThrow();
+    await expect(browser.open()).rejects.toThrow();
+    browser.outOfReach.clear();
+    await expect(browser.open()).resolves.toBe('page');
+    expect(browser.styles).toEqual([STYLE]);
+    expect([...browser.moduleMap.values()]).toEqual(['ok', 'ok']);
+  });
+
+  it('fetches nothing the page already has, and a loaded chunk once', async () => {
+    const browser = stickyBrowser();
+    await Promise.all([browser.open(), browser.open()]);
+    await browser.open();
+    expect(browser.fetched.sort()).toEqual([PAGE, STYLE, SHARED].sort());
   });
 
   it('forgets a failed load, so the next use fetches again', async () => {

@@ -200,7 +200,8 @@ export function createWebPlatform(options: {
   onPageMounted?: () => void;
 }): WebPlatform {
   const renderer = new DomRenderer(options.host, options.loadPage, options.onPageMounted);
-  const windows = new Stack(renderer, options.hasPage);
+  const debug = (message: string) => console.debug(message);
+  const windows = new Stack(renderer, options.hasPage, debug);
   // Every browser back step is the back key: keep one entry to pop. The entry is put back whatever
   // the step closed (an overlay or a window), so the next step is again one back key.
   history.pushState({ app: true }, '');
@@ -236,5 +237,6 @@ export function createWebPlatform(options: {
     views: createWebViews(renderer),
     map: lazyMap,
     audio: lazyAudio(addLocalFile),
+    debug,
   };
 }

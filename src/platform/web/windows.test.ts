@@ -14,7 +14,7 @@ function stackWith(): { stack: Stack; loads: string[] } {
     loads.push(page);
     return Page;
   });
-  return { stack: new Stack(renderer, () => true), loads };
+  return { stack: new Stack(renderer, () => true, () => undefined), loads };
 }
 
 describe('page loads of windows opened hidden', () => {

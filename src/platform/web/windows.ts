@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
-import { dropFailedStyles, whenStartedUp } from './chunks';
+import { whenStartedUp } from './chunks';
 
 interface Surface {
   /** The window's root: carries its id and page, holds the page, its child windows and its views. */
@@ -137,7 +137,6 @@ export class DomRenderer implements WindowRenderer {
     retry.append(message, hint);
     retry.addEventListener('click', () => {
       view.remove();
-      dropFailedStyles();
       this.load(win, s);
     });
     view.append(windowBar('', () => win.close()), retry);

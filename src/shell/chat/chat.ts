@@ -37,7 +37,7 @@ export interface MessageBlock {
   rows: MessageRow[];
 }
 
-export const BLOCK_SIZE = 15;
+export const BLOCK_SIZE = 10;
 
 export const TEXTS = {
   title: '消息',
