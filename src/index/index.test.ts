@@ -63,6 +63,19 @@ describe('start-up', () => {
     expect(t.windows.find('guide')!.visible).toBe(true);
   });
 
+  it('the back key closes the update pane as its close icon does, and then leaves the launch window open', async () => {
+    t.storage.set('firstLaunch', '0');
+    t.route('sys.versions/updata', { status: 1, content: 'a', url: '/static/update/', updata: 'app.wgt' });
+    const vm = useLaunch(t.windows.launch());
+    vm.ready();
+    await flush();
+    expect(vm.update.pane.shown).toBe(true);
+    t.windows.back();
+    expect(vm.update.pane.shown).toBe(false);
+    t.windows.back();
+    expect(t.windows.launch().closed).toBe(false);
+  });
+
   it.each([
     [null, true],
     ['1', true],

@@ -5,6 +5,7 @@ import { checkLogins } from '../public/login';
 import { openDetailOfRow } from '../public/kinds';
 import { pictureUrl } from '../public/pictures';
 import { listingText } from '../public/serverText';
+import { useOverlay } from '../public/overlay';
 import { startChannel } from './channel';
 import { createUpdate } from './update';
 import { centreLeft, changeSubpage, closeSuperIcon, drawCentreButton, drawSuperIcon, drawTabBar, initSubpage, tabAt, toggleNview } from './util';
@@ -85,6 +86,8 @@ export function useLaunch(win: AppWindow) {
   });
 
   const update = createUpdate();
+  // The update pane is a dialog: the back key closes it as its close icon does.
+  useOverlay(win, () => update.pane.shown, update.close);
   let tabBar: NativeView | null = null;
   let subwindows: AppWindow[] = [];
   let active: AppWindow = win;
