@@ -9,13 +9,17 @@ test('first start shows the guide; its button uncovers the home screen, and a re
   const touch = await page.context().newCDPSession(page);
   const box = (await guide.boundingBox())!;
   const y = box.y + box.height / 2;
-  for (let i = 0; i < 3; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.9, y }] });
-    for (let step = 1; step <= 8; step++) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.9 - step * 0.1), y }] });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(400);
+  const shown = guide.locator('.guide__item:not([aria-hidden="true"]) img');
+  for (let slide = 2; slide <= 4; slide++) {
+    // On a starved machine a swipe can land while the last slide is still moving: swipe again.
+    await expect(async () => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.9, y }] });
+      for (let step = 1; step <= 8; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.9 - step * 0.1), y }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(shown).toHaveAttribute('alt', `引导页 ${slide}/4`, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   }
   await guide.getByRole('button', { name: '立即体验' }).click();
   await expect(guide).toHaveCount(0);
