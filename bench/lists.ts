@@ -3,6 +3,7 @@
 // are made in the page (the same rows for the app and the floor), so the figures measure the client.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { beside, median, PHONE } from './browser.ts';
+import { SCREENFUL_ROWS } from '../src/public/screenfuls.ts';
 
 interface BenchWindow {
   __platform: {
@@ -497,7 +498,8 @@ export async function longLists(browser: Browser, url: string, runs = 3): Promis
     await page.locator('[data-window-id="index/index"] [data-view="tabBar"]').click({ position: { x: 120, y: 30 } });
     await page.locator(`${nearby} .nearby__category`).first().waitFor();
     await page.locator(`${nearby} .nearby-row`).nth(19).waitFor({ state: 'attached' });
-    return blocked(page, `${nearby} .nearby-row`, rows, () =>
+    // The tab draws a screenful of rows at first: more rows than the last page had show the new answer drawn.
+    return blocked(page, `${nearby} .nearby-row`, Math.min(rows, SCREENFUL_ROWS), () =>
       page.evaluate(
         ([sel, n]) => {
           (window as unknown as BenchWindow).__bench.rows = n as number;
