@@ -67,7 +67,13 @@ function pageAddresses(): Plugin {
       this.addWatchFile(srcDir);
       const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'));
       const addresses = [...new Set(files.map(pageAddress).filter((a) => a !== null))].sort();
-      return `export default ${JSON.stringify(addresses)};`;
+      // Most addresses repeat their directory in the page's name: written once, as "<dir>" for
+      // "<dir>/<dir>" and "<dir>/*Edit" for "<dir>/<dir>Edit", the list is a good deal shorter.
+      const short = addresses.map((a) => {
+        const [dir, name] = a.split('/');
+        return name === dir ? dir : `${dir}/${name.startsWith(dir) ? `*${name.slice(dir.length)}` : name}`;
+      });
+      return `export default ${JSON.stringify(short.join(','))}.split(',').map((a) => { const [dir, name = '*'] = a.split('/'); return dir + '/' + name.replace('*', dir); });`;
     },
     configureServer(server) {
       // A page added or removed while serving changes the list.
