@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildFixtures, findPerson, type Listing } from '../server/fixtures';
 import { test, expect, win, openWindow, signIn } from './support/fixtures';
+import { expectEveryText } from './support/rows';
 
 const fixtures = buildFixtures();
 
@@ -46,7 +47,7 @@ for (const k of KINDS) {
     const fact = detail.locator('.detail__fact').filter({ hasText: k.fact });
     await expect(fact).toHaveCount(1);
     // Every fact has its value once the record is in.
-    for (const value of await detail.locator('.detail__fact span:last-child').allTextContents()) expect(value).not.toBe('');
+    await expectEveryText(detail.locator('.detail__fact span:last-child'), (value) => value !== '', 'facts without a value');
     await expect(detail.getByText(`地段：${listing.longAndLat.district}${listing.longAndLat.row}`)).toBeVisible();
     await expect(detail.getByRole('heading', { name: k.carousel, exact: true })).toBeVisible();
     await expect(detail.locator('.detail__section').filter({ has: app.getByRole('heading', { name: k.carousel }) }).getByRole('button').first()).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { test, expect, win, type SampleServer } from './support/fixtures';
 import { dragDown } from './support/gestures';
+import { expectEveryText } from './support/rows';
 
 const trees = buildFixtures();
 
@@ -30,6 +31,8 @@ async function openList(page: Page, listId: string): Promise<Locator> {
 
 const lastBody = async (server: SampleServer, endpoint: string) => (await server.requests(`house.show/${endpoint}`)).at(-1)?.fields;
 const tabs = (list: Locator) => list.locator('.list-tabs');
+/** The row lines that give the area, the type and the state. */
+const areaLines = (list: Locator) => list.locator('.listing-row__line').filter({ hasText: '㎡/' });
 
 test.describe('category menus', () => {
   for (const menu of MENUS) {
@@ -77,7 +80,7 @@ test.describe('commercial lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => lastBody(server, 'officeRentList')).toEqual({ num: '0', price_type: '1' });
     await expect(tabs(list).getByRole('button', { name: '价格' })).toBeVisible();
-    for (const price of await list.locator('.listing-row__price').allTextContents()) expect(price).toMatch(/元\/㎡\/天$/);
+    await expectEveryText(list.locator('.listing-row__price'), (price) => /元\/㎡\/天$/.test(price), 'prices not in 元/㎡/天');
 
     await tabs(list).getByRole('button', { name: '价格' }).click();
     await list.getByPlaceholder('最低价格').fill('1');
@@ -94,10 +97,7 @@ test.describe('commercial lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(tabs(list).getByRole('button', { name: '400㎡以上' })).toBeVisible();
     await expect.poll(() => lastBody(server, 'officeRentList')).toMatchObject({ genre: '2', area: ['400', '1000000'] });
-    for (const line of await list.locator('.listing-row__line').filter({ hasText: '㎡/' }).allTextContents()) {
-      expect(line).toContain('商务公寓');
-      expect(parseInt(line)).toBeGreaterThanOrEqual(400);
-    }
+    await expectEveryText(areaLines(list), (line) => line.includes('商务公寓') && parseInt(line) >= 400, 'rows not 商务公寓 of 400㎡ or more');
 
     await tabs(list).getByRole('button', { name: '1-3元' }).click();
     await list.getByRole('button', { name: '不限条件' }).click();
@@ -111,7 +111,7 @@ test.describe('commercial lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(tabs(list).getByRole('button', { name: '1000万以上' })).toBeVisible();
     await expect.poll(() => lastBody(server, 'plantSellList')).toEqual({ num: '0', price: ['1000', '1000000'] });
-    for (const price of await list.locator('.listing-row__price').allTextContents()) expect(parseInt(price)).toBeGreaterThanOrEqual(1000);
+    await expectEveryText(list.locator('.listing-row__price'), (price) => parseInt(price) >= 1000, 'prices under 1000万');
 
     await tabs(list).getByRole('button', { name: '1000万以上' }).click();
     await list.getByPlaceholder('最低价格').fill('100');
@@ -142,12 +142,11 @@ test.describe('commercial lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(tabs(list).getByRole('button', { name: '1000㎡-9000㎡' })).toBeVisible();
     await expect.poll(() => lastBody(server, 'plantOverList')).toEqual({ num: '0', money: ['100000', '200000'], area: ['1000', '9000'] });
-    const prices = await list.locator('.listing-row__price').allTextContents();
-    expect(prices.length).toBeGreaterThan(0);
-    for (const price of prices) {
-      const fee = parseFloat(price);
-      expect(fee >= 10 && fee <= 20 && price.includes('万元转让 ')).toBe(true);
-    }
+    await expectEveryText(
+      list.locator('.listing-row__price'),
+      (price) => parseFloat(price) >= 10 && parseFloat(price) <= 20 && price.includes('万元转让 '),
+      'fees outside 10-20万元转让',
+    );
   });
 
   test('shop sale: type, area and source; a search and a region', async ({ app, server }) => {
@@ -171,10 +170,7 @@ test.describe('commercial lists', () => {
     await box.fill('海东路');
     await box.press('Enter');
     await expect.poll(() => lastBody(server, 'shopSellList')).toMatchObject({ title: '海东路', area_id: '1', identity: '2' });
-    await expect(list.locator('.listing-row').first()).toBeVisible();
-    for (const line of await list.locator('.listing-row__line').filter({ hasText: '㎡/' }).allTextContents()) {
-      expect(line).toMatch(/^\d+㎡\/\S+ (经营中|闲置中)$/);
-    }
+    await expectEveryText(areaLines(list), (line) => /^\d+㎡\/\S+ (经营中|闲置中)$/.test(line), 'area lines of another form');
 
     await tabs(list).getByRole('button', { name: '类型' }).click();
     await list.getByRole('button', { name: '临街门店' }).click();
@@ -205,9 +201,7 @@ test.describe('commercial lists', () => {
     await expect(panel).toBeHidden();
     await expect(list.locator('.list-screen__mask')).toBeHidden();
     await expect.poll(() => lastBody(server, 'shopOverList')).toEqual({ num: '0', manage: '0', diff: '0', identity: '' });
-    const titles = await list.locator('.listing-row__title').allTextContents();
-    expect(titles.length).toBeGreaterThan(0);
-    for (const title of titles) expect(title).toContain('餐饮美食');
-    for (const line of await list.locator('.listing-row__line').filter({ hasText: '㎡/' }).allTextContents()) expect(line).toContain('经营中');
+    await expectEveryText(list.locator('.listing-row__title'), (title) => title.includes('餐饮美食'), 'titles without 餐饮美食');
+    await expectEveryText(areaLines(list), (line) => line.includes('经营中'), 'rows not 经营中');
   });
 });

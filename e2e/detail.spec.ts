@@ -1,23 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, win, openWindow, storeSignIn } from './support/fixtures';
+import { swipeLeft } from './support/gestures';
 
 const DETAIL = 'ndHandHouseDetail/ndHandHouseDetail';
 
 async function openDetail(page: Page) {
   return openWindow(page, DETAIL, 'ndHandHouseDetail', { pid: '1001' });
-}
-
-/** A finger swipe from right to left across an element. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
-  for (let i = 1; i <= 8; i++) {
-    const x = box.x + box.width * (0.8 - (0.7 * i) / 8);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function expectLoginOpened(page: Page): Promise<void> {

@@ -52,11 +52,12 @@ test('offline, a refresh says it failed; back online, sign-in texts and pickers 
 });
 
 test('dialog code that failed to load is fetched again at its next use', async ({ app: page }) => {
-  await page.route('**/assets/vantDialogs-*.js', (route) => route.abort());
+  let refused = 0;
+  await page.route('**/assets/vantDialogs-*.js', (route) => (refused++, route.abort()));
   await page.reload();
   await expect(win(page, 'index/index')).toBeVisible();
   // The idle fetch fails; the next toast fetches the code again.
-  await page.waitForTimeout(2500);
+  await expect.poll(() => refused).toBeGreaterThan(0);
   await page.unroute('**/assets/vantDialogs-*.js');
   const login = await openWindow(page, 'login/login', 'login');
   await login.getByPlaceholder('请输入手机号').fill('13800000001');

@@ -1,25 +1,17 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, win, signIn, openWindow } from './support/fixtures';
+import { swipeLeft } from './support/gestures';
 
 test('first start shows the guide; its button uncovers the home screen, and a reload shows no guide', async ({ page, server }) => {
   await page.goto(server.url);
   const guide = win(page, 'guide');
   await expect(guide).toBeVisible();
-  // Swiped with a finger: touches through the browser's input, as a phone sends them.
-  const touch = await page.context().newCDPSession(page);
-  const box = (await guide.boundingBox())!;
-  const y = box.y + box.height / 2;
+  // Swiped with a finger, once the pages are drawn: touches before that reach no swipe.
   const shown = guide.locator('.guide__item:not([aria-hidden="true"]) img');
+  await expect(shown).toHaveAttribute('alt', '引导页 1/4');
   for (let slide = 2; slide <= 4; slide++) {
-    // On a starved machine a swipe can land while the last slide is still moving: swipe again.
-    await expect(async () => {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.9, y }] });
-      for (let step = 1; step <= 8; step++) {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.9 - step * 0.1), y }] });
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(shown).toHaveAttribute('alt', `引导页 ${slide}/4`, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
+    await swipeLeft(page, guide, 0.9, 0.1);
+    await expect(shown).toHaveAttribute('alt', `引导页 ${slide}/4`);
   }
   await guide.getByRole('button', { name: '立即体验' }).click();
   await expect(guide).toHaveCount(0);

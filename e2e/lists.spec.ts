@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { test, expect, win } from './support/fixtures';
 import { dragDown } from './support/gestures';
+import { expectEveryText } from './support/rows';
 
 const trees = buildFixtures();
 
@@ -82,7 +83,7 @@ test.describe('listing lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(tabs.getByRole('button', { name: '200万以下' })).toBeVisible();
     await expect.poll(async () => (await server.requests('house.show/secondList')).at(-1)?.fields.price).toEqual(['0', '200']);
-    for (const price of await list.locator('.listing-row__price').allTextContents()) expect(parseInt(price)).toBeLessThanOrEqual(200);
+    await expectEveryText(list.locator('.listing-row__price'), (price) => parseInt(price) <= 200, 'prices above 200万');
 
     await tabs.getByRole('button', { name: '200万以下' }).click();
     await list.getByPlaceholder('最低价格').fill('100');
@@ -96,7 +97,7 @@ test.describe('listing lists', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(tabs.getByRole('button', { name: '二室' })).toBeVisible();
     await expect.poll(async () => (await server.requests('house.show/secondList')).at(-1)?.fields).toMatchObject({ price: ['100', '150'], room: '1' });
-    for (const title of await list.locator('.listing-row__title').allTextContents()) expect(title).toContain('2室');
+    await expectEveryText(list.locator('.listing-row__title'), (title) => title.includes('2室'), 'titles without 2室');
   });
 
   test('filters by region and by the more-filter panel', async ({ app, server }) => {
@@ -127,9 +128,7 @@ test.describe('listing lists', () => {
     await box.fill('南湖湾');
     await box.press('Enter');
     await expect.poll(async () => (await server.requests('house.show/rentJoint')).at(-1)?.fields.title).toBe('南湖湾');
-    const titles = list.locator('.listing-row__title');
-    await expect(titles.first()).toContainText('南湖湾');
-    for (const title of await titles.allTextContents()) expect(title).toContain('南湖湾');
+    await expectEveryText(list.locator('.listing-row__title'), (title) => title.includes('南湖湾'), 'titles without 南湖湾');
 
     const row = list.locator('.listing-row').nth(1);
     const houseId = await row.getAttribute('data-house-id');

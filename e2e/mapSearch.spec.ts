@@ -1,31 +1,38 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, win, openWindow } from './support/fixtures';
-import { doubleTap, drag, pinch } from './support/gestures';
+import { doubleTap, drag, pinch, steadyBox } from './support/gestures';
 
 const marker = (page: Page, name: string) => win(page, 'houseMap').locator('[data-map-marker]', { hasText: name });
 
-type Box = { x: number; y: number; width: number; height: number };
-const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** Every marker of the map search, pin and label, lies whole in the map area, and no label under another pin. */
+/**
+ * Every marker of the map search, pin and label, lies whole in the map area, and no label under another pin.
+ * The boxes are read in one go and again until they hold: the window slides in and the map moves to its
+ * markers after they are drawn.
+ */
 async function expectMarkersInView(map: Locator, count: number): Promise<void> {
-  const markers = map.locator('[data-map-marker]');
-  await expect(markers).toHaveCount(count);
-  const area = (await map.locator('[data-map="search"]').boundingBox())!;
-  const bar = (await map.locator('.house-map__bar').boundingBox())!;
-  expect(area.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-  const placed = await Promise.all(
-    (await markers.all()).map(async (m) => ({
-      name: await m.locator('.offline-map__label div').first().textContent(),
-      pin: (await m.boundingBox())!,
-      label: (await m.locator('.offline-map__label').boundingBox())!,
-    })),
-  );
-  for (const m of placed) expect([m.name, inside(m.pin, area), inside(m.label, area)]).toEqual([m.name, true, true]);
-  for (const m of placed) {
-    for (const other of placed) if (other !== m) expect([m.name, other.name, overlap(m.label, other.pin)]).toEqual([m.name, other.name, false]);
-  }
+  await expect(map.locator('[data-map-marker]')).toHaveCount(count);
+  await expect
+    .poll(() =>
+      map.evaluate((root) => {
+        type Box = { left: number; top: number; right: number; bottom: number };
+        const inside = (a: Box, b: Box) => a.left >= b.left && a.top >= b.top && a.right <= b.right && a.bottom <= b.bottom;
+        const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        const area = root.querySelector('[data-map="search"]')!.getBoundingClientRect();
+        const bar = root.querySelector('.house-map__bar')!.getBoundingClientRect();
+        const faults: string[] = area.top < bar.bottom ? ['the bar covers the map'] : [];
+        const placed = [...root.querySelectorAll('[data-map-marker]')].map((m) => ({
+          name: m.querySelector('.offline-map__label div')?.textContent ?? '',
+          pin: m.getBoundingClientRect(),
+          label: m.querySelector('.offline-map__label')!.getBoundingClientRect(),
+        }));
+        for (const m of placed) {
+          if (!inside(m.pin, area) || !inside(m.label, area)) faults.push(`${m.name} is cut by the map's edge`);
+          for (const other of placed) if (other !== m && overlap(m.label, other.pin)) faults.push(`${m.name}'s label is under ${other.name}`);
+        }
+        return faults;
+      }),
+    )
+    .toEqual([]);
 }
 
 for (const viewport of [{ width: 375, height: 667 }, { width: 320, height: 568 }]) {
@@ -105,9 +112,9 @@ test.describe('location map', () => {
     expect(url.searchParams.get('origin')).toBe('latlng:40.8,111.7|name:我的位置');
     expect(url.searchParams.get('destination')).toMatch(/^latlng:40\.86\d+,111\.72\d+\|name:锦绣华城$/);
 
-    const home = (await pin.boundingBox())!;
+    const home = await steadyBox(pin);
     const surface = location.locator('[data-map="location"]');
-    const box = (await surface.boundingBox())!;
+    const box = await steadyBox(surface);
     await app.mouse.move(box.x + 100, box.y + 100);
     await app.mouse.down();
     await app.mouse.move(box.x + 180, box.y + 160, { steps: 5 });
@@ -124,7 +131,7 @@ test.describe('location map', () => {
     const scale = location.locator('.leaflet-control-scale-line');
     const surface = location.locator('[data-map="location"]');
     await expect(pin).toHaveCount(1);
-    const home = (await pin.boundingBox())!;
+    const home = await steadyBox(pin);
     const metres = await scale.textContent();
 
     await drag(app, surface, { dx: -90, dy: 70 });
@@ -145,7 +152,7 @@ test.describe('location map', () => {
     await pinch(app, surface, 160, 30);
     await expect.poll(settled).not.toBe(zoomedIn);
     const zoomedOut = await settled();
-    const middle = (await surface.boundingBox())!;
+    const middle = await steadyBox(surface);
     await doubleTap(app, middle.x + 60, middle.y + 60);
     await expect.poll(settled).not.toBe(zoomedOut);
   });

@@ -19,10 +19,6 @@ async function confirm(page: Page, question: string): Promise<void> {
   await dialog.getByRole('button', { name: '确认' }).click();
 }
 
-async function counters(screen: Locator): Promise<string[]> {
-  return screen.locator('.my-release__count').allTextContents();
-}
-
 test('my releases list the own listings by tab with their states', async ({ app: page, server }) => {
   await signIn(page, server, 1);
   const screen = await openWindow(page, 'myRelease/myRelease', 'myRelease');
@@ -69,7 +65,7 @@ test('take a listing down, put it up again and refresh it', async ({ app: page, 
   await confirm(page, '是否上架此数据');
   await expect(page.locator('.van-toast').filter({ hasText: '上架成功' })).toBeVisible();
   await expect(screen.locator('.my-release__empty--downnull')).toBeVisible();
-  expect(await counters(screen)).toEqual(['3', '6', '3', '0']);
+  await expect(screen.locator('.my-release__count')).toHaveText(['3', '6', '3', '0']);
 
   await screen.getByRole('tab', { name: /二手房/ }).click();
   const before = await rowOf(screen, APPROVED).locator('.my-release__line').first().textContent();

@@ -82,6 +82,12 @@ export function win(page: Page, id: string): Locator {
   return page.locator(`[data-window-id="${id}"]`);
 }
 
+/** Waits until a window has come to rest: boxes and colours read while it slides or fades in are the animation's. */
+export async function atRest(root: Locator): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect.poll(() => root.evaluate((el) => el.getAnimations().filter((a) => a.playState !== 'finished').length), { message: 'the window is still moving' }).toBe(0);
+}
+
 /** Opens a page as a window, as another screen would. */
 export async function openWindow(page: Page, pageAddress: string, id?: string, extras: Record<string, unknown> = {}): Promise<Locator> {
   await page.evaluate(
