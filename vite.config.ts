@@ -61,6 +61,7 @@ const EXTRAS_PARTS = [
   ['let ssrDirectiveInitialized = false;', 'export { Transition,'],
 ];
 const topLevelNames = (code: string) => [...code.matchAll(/^(?:const|let|var|function\*?|class)\s+([\w$]+)/gm)].map((m) => m[1]);
+const nameRE = (name: string, before = '\\b') => new RegExp(`${before}${name.replace(/\$/g, '\\$')}\\b`);
 
 /** Vue's DOM runtime cut in two: what the entry needs, and the transitions and input directives (with their SSR set-up). */
 function splitVueDom(code: string): { rest: string; extras: string; moved: string[]; shared: string[] } {
@@ -80,9 +81,9 @@ function splitVueDom(code: string): { rest: string; extras: string; moved: strin
   const exported = exportList[1].split(',').map((n) => n.trim());
   const moved = exported.filter((n) => movedNames.has(n));
   // What the cut-out parts use of the rest (its own names, not imports) is handed over under private names.
-  const shared = topLevelNames(rest).filter((n) => new RegExp(`\\b${n.replace('$', '\\$')}\\b`).test(extrasBody));
+  const shared = topLevelNames(rest).filter((n) => nameRE(n).test(extrasBody));
   for (const n of movedNames) {
-    if (new RegExp(`[^\\w$.]${n.replace('$', '\\$')}\\b`).test(rest.slice(0, exportList.index))) throw new Error(`Vue's DOM runtime has changed: ${n} is used by the rest`);
+    if (nameRE(n, '[^\\w$.]').test(rest.slice(0, exportList.index))) throw new Error(`Vue's DOM runtime has changed: ${n} is used by the rest`);
   }
   const kept = exported.filter((n) => !movedNames.has(n));
   rest = `${rest.slice(0, exportList.index)}\nexport { ${kept.join(', ')} };\nexport { ${shared.map((n) => `${n} as __extras_${n}`).join(', ')} };\n`;
@@ -101,8 +102,9 @@ function splitVueDom(code: string): { rest: string; extras: string; moved: strin
 // points every import of them there, so they load with the first screen that uses them.
 function vueDomExtrasApart(): Plugin {
   let split: ReturnType<typeof splitVueDom> | null = null;
+  let cut = false;
   const get = () => (split ??= splitVueDom(readFileSync(VUE_DOM, 'utf8')));
-  const vueImport = /import \{([^}]*)\} from (["'])vue\2;?/g;
+  const vueImport = /import\s*\{([^}]*)\}\s*from\s*(["'])vue\2;?/g;
   return {
     name: 'vue-dom-extras-apart',
     apply: 'build',
@@ -110,7 +112,10 @@ function vueDomExtrasApart(): Plugin {
     resolveId: (id) => (id === VUE_DOM_EXTRAS ? VUE_DOM_EXTRAS : undefined),
     load: (id) => (id === VUE_DOM_EXTRAS ? get().extras : undefined),
     transform(code, id) {
-      if (id === VUE_DOM) return get().rest;
+      if (id === VUE_DOM) {
+        cut = true;
+        return get().rest;
+      }
       if (id.startsWith(VUE_DOM) || !code.includes('vue')) return undefined;
       const moved = new Set(get().moved);
       let changed = false;
@@ -123,6 +128,9 @@ function vueDomExtrasApart(): Plugin {
         return `${stay.length ? `import { ${stay.join(', ')} } from "vue";` : ''}import { ${apart.join(', ')} } from ${JSON.stringify(VUE_DOM_EXTRAS)};`;
       });
       return changed ? { code: out, map: null } : undefined;
+    },
+    generateBundle() {
+      if (split && !cut) this.error(`Vue's DOM runtime was not taken from ${VUE_DOM}: its parts would be bundled twice`);
     },
   };
 }
