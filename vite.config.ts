@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -52,6 +52,81 @@ function chunksFetchedFirst(): Plugin {
   };
 }
 
+const VUE_DOM = fileURLToPath(new URL('./node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js', import.meta.url));
+const VUE_DOM_EXTRAS = `${VUE_DOM}?extras`;
+// The parts of Vue's DOM runtime cut out, each from its first line to the line before its end mark.
+const EXTRAS_PARTS = [
+  ['const DOMTransitionPropsValidators = {', 'function patchClass('],
+  ['const positionMap = ', 'const systemModifiers = '],
+  ['let ssrDirectiveInitialized = false;', 'export { Transition,'],
+];
+const topLevelNames = (code: string) => [...code.matchAll(/^(?:const|let|var|function\*?|class)\s+([\w$]+)/gm)].map((m) => m[1]);
+
+/** Vue's DOM runtime cut in two: what the entry needs, and the transitions and input directives (with their SSR set-up). */
+function splitVueDom(code: string): { rest: string; extras: string; moved: string[]; shared: string[] } {
+  let rest = code;
+  const cut: string[] = [];
+  for (const [from, to] of EXTRAS_PARTS) {
+    const start = rest.indexOf(`\n${from}`);
+    const end = start < 0 ? -1 : rest.indexOf(`\n${to}`, start + 1);
+    if (start < 0 || end < 0) throw new Error(`Vue's DOM runtime has changed: "${from}" not found where expected`);
+    cut.push(rest.slice(start, end));
+    rest = rest.slice(0, start) + rest.slice(end);
+  }
+  const extrasBody = cut.join('\n');
+  const movedNames = new Set(topLevelNames(extrasBody));
+  const exportList = /\nexport \{([^}]*)\};\s*$/.exec(rest);
+  if (!exportList) throw new Error("Vue's DOM runtime has changed: its export list was not found");
+  const exported = exportList[1].split(',').map((n) => n.trim());
+  const moved = exported.filter((n) => movedNames.has(n));
+  // What the cut-out parts use of the rest (its own names, not imports) is handed over under private names.
+  const shared = topLevelNames(rest).filter((n) => new RegExp(`\\b${n.replace('$', '\\$')}\\b`).test(extrasBody));
+  for (const n of movedNames) {
+    if (new RegExp(`[^\\w$.]${n.replace('$', '\\$')}\\b`).test(rest.slice(0, exportList.index))) throw new Error(`Vue's DOM runtime has changed: ${n} is used by the rest`);
+  }
+  const kept = exported.filter((n) => !movedNames.has(n));
+  rest = `${rest.slice(0, exportList.index)}\nexport { ${kept.join(', ')} };\nexport { ${shared.map((n) => `${n} as __extras_${n}`).join(', ')} };\n`;
+  const imports = code.match(/^import \{[^}]*\} from '@vue\/(runtime-core|shared)';$/gm) ?? [];
+  const extras = [
+    ...imports,
+    `import { ${shared.map((n) => `__extras_${n} as ${n}`).join(', ')} } from ${JSON.stringify(VUE_DOM)};`,
+    extrasBody,
+    `export { ${moved.join(', ')} };`,
+  ].join('\n');
+  return { rest, extras, moved, shared };
+}
+
+// Vue's DOM runtime is one module, so the entry chunk, which needs it, also carries its transitions
+// and input directives, which only later screens use. This cuts them into a module of their own and
+// points every import of them there, so they load with the first screen that uses them.
+function vueDomExtrasApart(): Plugin {
+  let split: ReturnType<typeof splitVueDom> | null = null;
+  const get = () => (split ??= splitVueDom(readFileSync(VUE_DOM, 'utf8')));
+  const vueImport = /import \{([^}]*)\} from (["'])vue\2;?/g;
+  return {
+    name: 'vue-dom-extras-apart',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: (id) => (id === VUE_DOM_EXTRAS ? VUE_DOM_EXTRAS : undefined),
+    load: (id) => (id === VUE_DOM_EXTRAS ? get().extras : undefined),
+    transform(code, id) {
+      if (id === VUE_DOM) return get().rest;
+      if (id.startsWith(VUE_DOM) || !code.includes('vue')) return undefined;
+      const moved = new Set(get().moved);
+      let changed = false;
+      const out = code.replace(vueImport, (whole, list: string) => {
+        const specs = list.split(',').map((x) => x.trim()).filter(Boolean);
+        const apart = specs.filter((x) => moved.has(x.split(/\s+as\s+/)[0]));
+        if (!apart.length) return whole;
+        changed = true;
+        const stay = specs.filter((x) => !apart.includes(x));
+        return `${stay.length ? `import { ${stay.join(', ')} } from "vue";` : ''}import { ${apart.join(', ')} } from ${JSON.stringify(VUE_DOM_EXTRAS)};`;
+      });
+      return changed ? { code: out, map: null } : undefined;
+    },
+  };
+}
+
 const PAGE_ADDRESSES = 'virtual:page-addresses';
 
 // The page addresses, as a list of their own: the entry chunk needs to know which pages exist,
@@ -67,7 +142,13 @@ function pageAddresses(): Plugin {
       this.addWatchFile(srcDir);
       const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'));
       const addresses = [...new Set(files.map(pageAddress).filter((a) => a !== null))].sort();
-      return `export default ${JSON.stringify(addresses)};`;
+      // Most addresses repeat their directory in the page's name: written once, as "<dir>" for
+      // "<dir>/<dir>" and "<dir>/*Edit" for "<dir>/<dir>Edit", the list is a good deal shorter.
+      const short = addresses.map((a) => {
+        const [dir, name] = a.split('/');
+        return name === dir ? dir : `${dir}/${name.startsWith(dir) ? `*${name.slice(dir.length)}` : name}`;
+      });
+      return `export default ${JSON.stringify(short.join(','))}.split(',').map((a) => { const [dir, name = '*'] = a.split('/'); return dir + '/' + name.replace('*', dir); });`;
     },
     configureServer(server) {
       // A page added or removed while serving changes the list.
@@ -82,7 +163,7 @@ function pageAddresses(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst()],
+  plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst(), vueDomExtrasApart()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
   // The map library's module build: its default (CommonJS) one would bring a shared interop chunk

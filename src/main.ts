@@ -28,7 +28,9 @@ const web = createWebPlatform({ host, loadPage: loadAnyPage, hasPage, version: A
 installPlatform(web);
 // Browser tests and the bench drive windows through this handle; only their build has it.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __platform: typeof web }).__platform = web;
-web.windows.boot(LAUNCH_PAGE);
+// A task of its own: the entry's evaluation and the launch page's first render each stay a short
+// task, so a tap or the answers that come in meanwhile need not wait behind both.
+setTimeout(() => web.windows.boot(LAUNCH_PAGE));
 whenStartedUp(() => {
   // A failed load is forgotten: the window that needs the page loads it again.
   for (const page of WARM_PAGES) loadPage(page).catch(() => undefined);

@@ -74,6 +74,9 @@ export function weatherPicture(condition: unknown): number {
   return 0;
 }
 
+/** The splash lifts this long after the launch page has loaded. */
+export const SPLASH_MS = 1000;
+
 /** The launch window: home screen, tab bar, centre button and tab switching. */
 export function useLaunch(win: AppWindow) {
   const state = reactive({
@@ -147,7 +150,7 @@ export function useLaunch(win: AppWindow) {
   /** The platform is ready: the start-up steps, in order. */
   function ready(): void {
     const p = platform();
-    setTimeout(() => p.app.closeSplash(), 1000);
+    setTimeout(() => p.app.closeSplash(), SPLASH_MS);
     const firstLaunch = p.storage.get('firstLaunch');
     if (firstLaunch === null || firstLaunch === '1') {
       p.windows.open('guide/guide', { id: 'guide', animation: 'none', noSwipeBack: true });
@@ -168,7 +171,7 @@ export function useLaunch(win: AppWindow) {
   // The tab bar belongs to the launch declaration: it is there from the start.
   tabBar = drawTabBar(win);
   // The recommended listings are asked for as the page loads, before the platform is ready.
-  void loadRecommended();
+  const firstLoad = loadRecommended();
   // So is the realtime channel opened; it hands the weather to the banner and draws the unread marker.
   startChannel(win, {
     showWeather,
@@ -179,6 +182,8 @@ export function useLaunch(win: AppWindow) {
   return {
     state,
     update,
+    /** Settles once the first answer (or failure) of the recommended listings has been taken in. */
+    firstLoad,
     ready,
     refresh,
     showWeather,

@@ -118,7 +118,9 @@ export function whenStartedUp(task: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200));
   const afterPaint = () => requestAnimationFrame(() => setTimeout(idle));
   const capped = (p: Promise<void>) => Promise.race([p, new Promise((r) => setTimeout(r, ANSWER_WAIT))]);
-  const loaded = () => void Promise.all([capped(whenNoRequests()), capped(splashGone())]).then(afterPaint);
+  // The requests counted are those under way once the splash is gone: the launch page makes its
+  // first ones after the page has loaded.
+  const loaded = () => void capped(splashGone().then(whenNoRequests)).then(afterPaint);
   if (document.readyState === 'complete') loaded();
   else addEventListener('load', loaded, { once: true });
 }

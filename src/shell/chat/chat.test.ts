@@ -112,7 +112,7 @@ describe('long conversations', () => {
     });
     win.show();
     t.windows.fire(win, 'initChat', { user_id: 12, data: history(4 * BLOCK_SIZE) });
-    for (let i = 0; i < 3; i++) t.frame();
+    for (let i = 0; i < 4; i++) t.frame();
     t.windows.fire(win, 'msg', other('text', 'first of a block'));
     await wrapper.vm.$nextTick();
     for (const key of Object.keys(updates)) delete updates[key];
@@ -126,31 +126,48 @@ describe('long conversations', () => {
     expect(wrapper.findAll('.chat__row').at(-1)!.text()).toBe('在的');
   });
 
-  it('draws a history from its newest block, then one earlier block a frame while the window is shown', async () => {
+  it('draws a history from its newest block, then one earlier block a frame from the frame after the one that shows it', async () => {
     const vm = useChat(win);
     const b = BLOCK_SIZE;
-    t.windows.fire(win, 'initChat', { user_id: 12, data: history(2 * b + 3) });
+    const sizes = () => drawn(vm).map((rows) => rows.length);
+    t.windows.fire(win, 'initChat', { user_id: 12, data: history(3 * b + 3) });
     // Hidden: the newest block alone, and nothing waits for a frame.
-    expect(drawn(vm)).toEqual([history(2 * b + 3).slice(b + 3).map((m) => m.content)]);
+    expect(drawn(vm)).toEqual([history(3 * b + 3).slice(2 * b + 3).map((m) => m.content)]);
     expect(t.frames).toHaveLength(0);
+    // The frame that paints the shown window draws nothing more.
     win.show();
     t.windows.fire(win, 'msg', other('text', 'new'));
     t.frame();
-    expect(drawn(vm).map((rows) => rows.length)).toEqual([b, b, 1]);
+    expect(sizes()).toEqual([b, 1]);
+    t.frame();
+    expect(sizes()).toEqual([b, b, 1]);
     win.hide();
     t.frame();
-    expect(drawn(vm).map((rows) => rows.length)).toEqual([b, b, 1]);
+    expect(sizes()).toEqual([b, b, 1]);
     win.show();
     t.frame();
-    expect(drawn(vm).map((rows) => rows.length)).toEqual([3, b, b, 1]);
-    expect(drawn(vm).flat()).toEqual([...history(2 * b + 3).map((m) => m.content), 'new']);
+    expect(sizes()).toEqual([b, b, 1]);
+    t.frame();
+    t.frame();
+    expect(sizes()).toEqual([3, b, b, b, 1]);
+    expect(drawn(vm).flat()).toEqual([...history(3 * b + 3).map((m) => m.content), 'new']);
     expect(t.frames).toHaveLength(0);
 
-    // A new conversation drops what the last one had left to draw.
-    t.windows.fire(win, 'initChat', { user_id: 13, data: history(30) });
-    t.windows.fire(win, 'initChat', { user_id: 14, data: history(2) });
+    // A history that arrives at the shown window waits a frame too; a new one drops what the last
+    // had left to draw.
+    t.windows.fire(win, 'initChat', { user_id: 13, data: history(2 * b) });
+    t.frame();
+    expect(sizes()).toEqual([b]);
+    t.windows.fire(win, 'initChat', { user_id: 14, data: history(2 * b + 2) });
+    t.frame();
+    expect(sizes()).toEqual([b]);
+    t.frame();
+    expect(sizes()).toEqual([b, b]);
+    t.windows.fire(win, 'initChat', { user_id: 15, data: history(2) });
+    t.frame();
     t.frame();
     expect(drawn(vm)).toEqual([['m0', 'm1']]);
+    expect(t.frames).toHaveLength(0);
   });
 });
 

@@ -132,6 +132,8 @@ export function useChat(win: AppWindow) {
   let earlier: MessageBlock[] = [];
   let nextBlockKey = 0;
   let frameAsked = false;
+  /** The next frame lays out and paints a newly drawn history or a newly shown window, and draws nothing more. */
+  let settling = false;
   let session: RecordingSession | null = null;
 
   const block = (blockRows: MessageRow[]): MessageBlock => ({ key: nextBlockKey++, rows: shallowReactive(blockRows) });
@@ -142,20 +144,26 @@ export function useChat(win: AppWindow) {
 
   // A history is drawn from its newest block, which fills the screen, and then a block a frame
   // upwards: drawn at once, a long one would hold the screen still for a frame too long to miss.
-  // A hidden window draws nothing more until it is shown, so that showing it lays out one block.
+  // The frame that first paints the newest block is the dearest (the whole screen, its pictures),
+  // so the earlier blocks start at the frame after it. A hidden window draws nothing more until it
+  // is shown, so that showing it lays out one block.
   function askFrame(): void {
     if (frameAsked || earlier.length === 0 || !win.visible) return;
     frameAsked = true;
     p.app.nextFrame(() => {
       frameAsked = false;
       if (!win.visible) return;
-      const next = earlier.pop();
-      if (next) view.blocks.unshift(next);
+      if (settling) settling = false;
+      else {
+        const next = earlier.pop();
+        if (next) view.blocks.unshift(next);
+      }
       askFrame();
     });
   }
   win.onShow(() => {
     refreshOwnAvatar();
+    settling = true;
     askFrame();
   });
 
@@ -177,6 +185,7 @@ export function useChat(win: AppWindow) {
     view.blocks.splice(0, view.blocks.length, ...(newest ? [newest] : []));
     refreshOwnAvatar();
     view.changes++;
+    settling = true;
     askFrame();
   });
   win.on('msg', (payload) => {
