@@ -27,7 +27,7 @@ test('brokers: the list, a profile with its tabs, a sale row, and a chat', async
   await sale.click();
   const detail = win(page, 'ndHandHouseDetail');
   await expect(detail.getByRole('heading', { name: '二手房详情' })).toBeVisible();
-  expect((await server.requests('house.show/secondPcs')).at(-1)!.fields.houseId).toBe(houseId);
+  await expect.poll(async () => (await server.requests('house.show/secondPcs')).at(-1)?.fields.houseId).toBe(houseId);
   await detail.locator('#back').click();
   await profile.locator('#back').click();
 

@@ -1,12 +1,13 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, win, signIn, openWindow } from './support/fixtures';
-import { swipeLeft } from './support/gestures';
+import { steadyBox, swipeLeft } from './support/gestures';
 
 test('first start shows the guide; its button uncovers the home screen, and a reload shows no guide', async ({ page, server }) => {
   await page.goto(server.url);
   const guide = win(page, 'guide');
   await expect(guide).toBeVisible();
-  // Swiped with a finger, once the pages are drawn: touches before that reach no swipe.
+  // Swiped with a finger once the pages are drawn: the guide's code may come after its window, and
+  // touches before it reach no swipe.
   const shown = guide.locator('.guide__item:not([aria-hidden="true"]) img');
   await expect(shown).toHaveAttribute('alt', '引导页 1/4');
   for (let slide = 2; slide <= 4; slide++) {
@@ -118,16 +119,19 @@ test.describe('on a desktop browser', () => {
     await page.goto(server.url);
     const guide = win(page, 'guide');
     await expect(guide).toBeVisible();
-    // The mouse drives swipes once the touch emulator, loaded after start, is in (it adds createTouch).
+    // The mouse drives swipes once the touch emulator, loaded after start, is in (it adds createTouch),
+    // and once the pages are drawn: the guide's code may come after its window.
     await page.waitForFunction(() => 'createTouch' in document);
+    const shown = guide.locator('.guide__item:not([aria-hidden="true"]) img');
+    await expect(shown).toHaveAttribute('alt', '引导页 1/4');
     const start = guide.getByRole('button', { name: '立即体验' });
-    for (let i = 0; i < 3; i++) {
-      await expect(start).not.toBeInViewport();
-      const box = (await guide.boundingBox())!;
+    for (let slide = 2; slide <= 4; slide++) {
+      const box = await steadyBox(guide);
       await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
+      await expect(shown).toHaveAttribute('alt', `引导页 ${slide}/4`);
     }
     await expect(start).toBeInViewport();
     await start.click();

@@ -84,10 +84,10 @@ test('map search drills down twice, filters, and opens a village listings and on
   await village.click();
   const list = win(app, 'houseMapList');
   await expect(list.getByRole('heading', { name, exact: true })).toBeVisible();
-  const [secondList] = await server.requests('house.nearby/secondList');
-  expect(Object.keys(secondList.fields).sort()).toEqual(['area_id', 'room']);
   const rows = list.locator('.summary-row');
   await expect(rows.first()).toBeVisible();
+  const [secondList] = await server.requests('house.nearby/secondList');
+  expect(Object.keys(secondList.fields).sort()).toEqual(['area_id', 'room']);
   const houseId = await rows.first().getAttribute('data-house-id');
   await rows.first().click();
   const detail = win(app, 'ndHandHouseDetail/ndHandHouseDetail');

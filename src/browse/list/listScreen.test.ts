@@ -207,6 +207,46 @@ describe('late answers', () => {
   });
 });
 
+describe('pulls while a first page is under way', () => {
+  it('go out from the rows shown, and an answer after that page is shown is dropped', async () => {
+    const { vm } = await opened(20);
+    vm.pullUp();
+    last('house.show/rentEntirl').respond(page(20, 40, 21));
+    await flush();
+    vm.submitSearch();
+    const reload = last('house.show/rentEntirl');
+    vm.pullUp();
+    vm.pullDown();
+    const up = last('house.show/rentEntirl');
+    const down = last('house.show/rentEntirlRefresh');
+    expect([up.fields, down.fields]).toEqual([
+      [['num', '40'], ['title', '']],
+      [['num', '40'], ['title', ''], ['houseId', '1']],
+    ]);
+    reload.respond(page(20, 20, 100));
+    await flush();
+    // Rows past the old cursor and rows newer than the old first row: neither fits the new first page.
+    up.respond(page(20, 60, 41));
+    down.respond(JSON.stringify({ state: 1, num: 41, data: [{ houseId: 'new' }] }));
+    await flush();
+    expect([ids(vm).length, ids(vm)[0], vm.state.cursor, vm.state.pullUp, vm.state.refreshing]).toEqual([20, 100, 20, 'loadable', false]);
+    expect(t.toasts).toEqual(['刷新完成']);
+    vm.pullUp();
+    expect(last('house.show/rentEntirl').fields).toContainEqual(['num', '20']);
+  });
+
+  it('after a first page that failed, go on from the rows shown', async () => {
+    const { vm } = await opened(20);
+    vm.submitSearch();
+    last('house.show/rentEntirl').fail('error');
+    await flush();
+    vm.pullUp();
+    last('house.show/rentEntirl').respond(page(20, 40, 21));
+    await flush();
+    expect([ids(vm).length, vm.state.cursor]).toEqual([40, 40]);
+  });
+});
+
 describe('popover filters', () => {
   const [price, room] = wholeRentList.popovers;
   const priceBlock = price.blocks[0];

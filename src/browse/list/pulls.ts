@@ -1,5 +1,5 @@
 // The pull machinery of a paged list: first-page rule, pull-up and pull-down, the held pull-up and the
-// generation guard that drops answers of requests started before the latest first page.
+// guard that drops a pull's answer once the rows it was sent from are no longer the list's.
 import { shallowRef } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
 import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
@@ -103,6 +103,15 @@ export function usePulls(state: PullState, source: PullSource) {
   let generation = 0;
   let pullUpSeq = 0;
   let pullDownSeq = 0;
+  // Counts the first pages shown. A pull sent while a first page is under way goes from the rows and
+  // cursor before it; once that page is shown, the pull's answer no longer fits the rows.
+  let firstPagesShown = 0;
+
+  /** Whether a pull sent at `sent` may still change the rows: no first page begun or shown since. */
+  function pullStill(sent: { generation: number; shown: number }): boolean {
+    return sent.generation === generation && sent.shown === firstPagesShown;
+  }
+  const pullSent = () => ({ generation, shown: firstPagesShown });
 
   /** Starts a new first page; the returned check tells whether it is still the latest. */
   function begin(): () => boolean {
@@ -112,6 +121,7 @@ export function usePulls(state: PullState, source: PullSource) {
 
   /** Shows a first page's rows and sets the pull-up by the first-page rule. */
   function showFirstPage(page: ListPage): void {
+    firstPagesShown++;
     rows.value = page.data;
     state.cursor = page.num;
     state.answered = true;
@@ -123,6 +133,7 @@ export function usePulls(state: PullState, source: PullSource) {
 
   /** A first page that has nothing to show: no rows, no pull-up; the cursor stays. */
   function showEmpty(): void {
+    firstPagesShown++;
     rows.value = [];
     state.answered = true;
     state.pullUp = 'off';
@@ -130,14 +141,14 @@ export function usePulls(state: PullState, source: PullSource) {
 
   function pullUp(): void {
     if (state.pullUp !== 'loadable') return;
-    const mine = generation;
+    const mine = pullSent();
     const seq = ++pullUpSeq;
     state.pullUpHeld = false;
     state.pullUp = 'loading';
     void sendListPage(source.listEndpoint, { ...source.body(), num: state.cursor }, true, source.owner).then(({ result, page }) => {
       const latest = seq === pullUpSeq && state.pullUp === 'loading';
-      if (mine !== generation) {
-        // Rows of the old criteria; the control must not stay loading.
+      if (!pullStill(mine)) {
+        // An answer for rows no longer shown; the control must not stay loading.
         if (latest) state.pullUp = 'loadable';
         return;
       }
@@ -166,14 +177,14 @@ export function usePulls(state: PullState, source: PullSource) {
   function pullDown(): void {
     const endpoint = source.refreshEndpoint;
     if (!state.pullDownEnabled || !endpoint) return;
-    const mine = generation;
+    const mine = pullSent();
     const seq = ++pullDownSeq;
     state.refreshing = true;
     const first = rows.value[0];
     const body: RequestFields = { ...source.body(), num: state.cursor, houseId: first?.houseId ?? '' };
     void sendListPage(endpoint, body, true, source.owner).then(({ result, page }) => {
       if (seq === pullDownSeq) state.refreshing = false;
-      if (mine !== generation) return;
+      if (!pullStill(mine)) return;
       if (!result.ok) return ajaxError(result.status);
       if (!page) return;
       if (page.state === 2) return platform().dialogs.toast(PULL_TEXTS.newest);
