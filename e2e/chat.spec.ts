@@ -152,7 +152,6 @@ test('pictures that load after the conversation was drawn leave it at its bottom
   });
   await expect(chat.locator('.chat__row')).toHaveCount(40);
   await expect.poll(() => chat.locator('img.chat__picture').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete))).toBe(true);
-  await app.waitForTimeout(500);
   const list = chat.locator('.chat__list');
-  expect(await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
 });
