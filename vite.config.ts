@@ -117,6 +117,8 @@ function vueDomExtrasApart(): Plugin {
         return get().rest;
       }
       if (id.startsWith(VUE_DOM) || !code.includes('vue')) return undefined;
+      // A namespace import or a re-export would lose the moved names.
+      if (/(?:import\s*\*\s*as\s+[\w$]+|export\s*(?:\*|\{[^}]*\}))\s*from\s*(["'])vue\1/.test(code)) this.error(`${id} takes Vue in a form the split of its DOM runtime cannot follow (only named imports can be pointed elsewhere)`);
       const moved = new Set(get().moved);
       let changed = false;
       const out = code.replace(vueImport, (whole, list: string) => {
