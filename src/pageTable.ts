@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { pageAddress } from './pageAddress';
+import { lazyChunk } from './platform/web/chunks';
 
 // Each page is its own chunk, loaded when its window first opens. A page's file begins as its
 // directory does, lower or upper case: the glob leaves out the components (upper case in a
@@ -9,5 +10,7 @@ const modules = import.meta.glob<{ default: Component }>(['./**/[a-z]*/[a-z]*.vu
 export const loaders = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
   const address = pageAddress(file);
-  if (address) loaders.set(address, load);
+  // Kept once loaded: an import of a module already in hand still waits for a task of its own, and a
+  // frame of an empty window with it, where a kept promise answers within the tap that opens the page.
+  if (address) loaders.set(address, lazyChunk(load));
 }
