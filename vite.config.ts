@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { vueTemplate } from './src/lazyImages.ts';
 import { pageAddress } from './src/pageAddress.ts';
 
 // The widget library's icon font is embedded in its CSS; its fallback on a third-party host
@@ -173,7 +174,7 @@ function pageAddresses(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst(), vueDomExtrasApart()],
+  plugins: [vue({ template: vueTemplate }), embeddedIconFontOnly(), pageAddresses(), chunksFetchedFirst(), vueDomExtrasApart()],
   // Every component is written with <script setup>: the options API support would be dead weight in the entry chunk.
   define: { __VUE_OPTIONS_API__: 'false' },
   // The map library's module build: its default (CommonJS) one would bring a shared interop chunk

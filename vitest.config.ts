@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { vueTemplate } from './src/lazyImages.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: vueTemplate })],
   // The map library's module build, as the app's build takes it.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   test: {
