@@ -33,7 +33,7 @@ test('a start leaves the console clean, the favicon included', async ({ page, se
   await expect(win(page, 'guide')).toBeVisible();
   await expect(win(page, 'index/index').locator('.home-row').first()).toBeVisible();
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-  expect((await page.request.get(new URL(icon!, server.url).href)).headers()['content-type']).toContain('image/svg+xml');
+  expect((await page.request.get(new URL(icon!, server.url).href)).headers()['content-type']).toContain('image/png');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../platform/testing';
-import { SUBPAGES, useLaunch, weatherPicture } from './index';
+import { SPLASH_MS, SUBPAGES, useLaunch, weatherPicture } from './index';
 import { tabAt } from './util';
 import { ACCENT } from '../public/theme';
 
@@ -51,7 +51,6 @@ describe('start-up', () => {
     const vm = useLaunch(t.windows.launch());
     expect(t.requests.map((r) => r.endpoint)).toEqual(['house.show/home']);
     expect(t.lastRequest('house.show/home')!.fields).toEqual([['token', '']]);
-    expect(t.sockets).toHaveLength(1);
     expect(t.views.drawn.map((v) => v.id)).toEqual(['tabBar']);
     vm.ready();
     expect(t.windows.all().map((w) => w.id)).toEqual(['index/index', 'guide', ...SUBPAGES]);
@@ -63,11 +62,35 @@ describe('start-up', () => {
     expect(t.windows.find('guide')!.visible).toBe(true);
   });
 
+  it.each([
+    ['once the frame of the first rows has been painted', 'rows'],
+    ['at half the splash time when the rows are slow', 'slow'],
+  ])('opens the channel and checks for an update %s', async (_, road) => {
+    vi.useFakeTimers();
+    // Unrouted, the rows' request stays under way.
+    if (road === 'rows') t.route('house.show/home', { data: [] });
+    useLaunch(t.windows.launch()).ready();
+    await flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.sockets.length, t.lastRequest('sys.versions/updata')]).toEqual([0, undefined]);
+    if (road === 'rows') {
+      t.frame();
+      await vi.advanceTimersByTimeAsync(0);
+    } else await vi.advanceTimersByTimeAsync(SPLASH_MS / 2);
+    await flush();
+    expect(t.sockets).toHaveLength(1);
+    expect(t.lastRequest('sys.versions/updata')).toBeDefined();
+  });
+
   it('the back key closes the update pane as its close icon does, and then leaves the launch window open', async () => {
     t.storage.set('firstLaunch', '0');
     t.route('sys.versions/updata', { status: 1, content: 'a', url: '/static/update/', updata: 'app.wgt' });
+    t.route('house.show/home', { data: [] });
     const vm = useLaunch(t.windows.launch());
     vm.ready();
+    await flush();
+    t.frame();
+    await new Promise((r) => setTimeout(r));
     await flush();
     expect(vm.update.pane.shown).toBe(true);
     t.windows.back();

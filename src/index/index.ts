@@ -165,18 +165,38 @@ export function useLaunch(win: AppWindow) {
       width = w;
       button.move({ left: centreLeft(w) });
     });
-    void update.check();
+    afterFirstRows(() => void update.check());
   }
 
   // The tab bar belongs to the launch declaration: it is there from the start.
   tabBar = drawTabBar(win);
   // The recommended listings are asked for as the page loads, before the platform is ready.
   const firstLoad = loadRecommended();
-  // So is the realtime channel opened; it hands the weather to the banner and draws the unread marker.
-  startChannel(win, {
-    showWeather,
-    drawSuperIcon: () => void (tabBar && drawSuperIcon(tabBar)),
-    closeSuperIcon: () => void (tabBar && closeSuperIcon(tabBar)),
+
+  /**
+   * Runs `run` once, a task after the frame that paints the first rows (or once their request has
+   * ended without rows), and at half the splash time at the latest: under the splash, what the
+   * first rows don't need (the channel, the update check, the banner and grid) waits for them.
+   */
+  function afterFirstRows(run: () => void): void {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      run();
+    };
+    const afterFrame = () => platform().app.nextFrame(() => setTimeout(once));
+    firstLoad.then(afterFrame, afterFrame);
+    setTimeout(once, SPLASH_MS / 2);
+  }
+
+  // Then the realtime channel opens; it hands the weather to the banner and draws the unread marker.
+  afterFirstRows(() => {
+    startChannel(win, {
+      showWeather,
+      drawSuperIcon: () => void (tabBar && drawSuperIcon(tabBar)),
+      closeSuperIcon: () => void (tabBar && closeSuperIcon(tabBar)),
+    });
   });
 
   return {
@@ -184,6 +204,7 @@ export function useLaunch(win: AppWindow) {
     update,
     /** Settles once the first answer (or failure) of the recommended listings has been taken in. */
     firstLoad,
+    afterFirstRows,
     ready,
     refresh,
     showWeather,
