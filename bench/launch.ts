@@ -41,9 +41,11 @@ async function startOnce(browser: Browser, url: string, slowNetwork: boolean): P
     }).observe({ type: 'longtask', buffered: true });
     let seen = false;
     let hadSplash = false;
-    // Polled rather than observed: the document does not exist yet when this runs. A frame's
-    // callback time is the frame that paints what is in the page by then.
-    const timer = setInterval(() => {
+    // Observed, not polled: a timer every few ms runs late behind the page's picture and network
+    // tasks, by up to 100 ms, so a poll saw the row late in some runs and not in others. The
+    // observer on the document (there is no element yet when this runs) sees each change as it is
+    // made; a frame's callback time is then the frame that paints what is in the page by then.
+    const observer = new MutationObserver(() => {
       const splash = document.getElementById('splash');
       if (splash) hadSplash = true;
       else if (hadSplash && probe.splashGone === undefined) probe.splashGone = performance.now();
@@ -54,9 +56,10 @@ async function startOnce(browser: Browser, url: string, slowNetwork: boolean): P
       if (seen && !splash && probe.visible === undefined) {
         probe.visible = -1;
         requestAnimationFrame(() => (probe.visible = performance.now()));
-        clearInterval(timer);
+        observer.disconnect();
       }
-    }, 4);
+    });
+    observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
   await page.waitForFunction(() => ((window as unknown as StartProbe).__start.visible ?? -1) > 0, undefined, { polling: 50 });
