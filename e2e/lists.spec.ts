@@ -143,33 +143,33 @@ test.describe('listing lists', () => {
 test.describe('with the position granted', () => {
   test.use({ geolocation: { longitude: 111.7227, latitude: 40.8658 }, permissions: ['geolocation'] });
 
-    test('a list draws its rows before it fetches pictures the page already knows', async ({ app }) => {
-      const hidden = win(app, 'nearby/nearby').locator('.nearby-row__thumb');
-      await expect(hidden.first()).toBeAttached();
-      const known = await hidden.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-      const timing = await app.evaluate(
-        () =>
-          new Promise<{ frameAt: number; fetched: { name: string; startTime: number }[] }>((resolve) => {
-            const openedAt = performance.now();
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('[data-window-id="ndHandHouseList"] .listing-row')) return;
-              observer.disconnect();
-              requestAnimationFrame(() => {
-                const frameAt = performance.now();
-                setTimeout(() => {
-                  const fetched = performance
-                    .getEntriesByType('resource')
-                    .filter((e) => e.name.includes('/static/photos/') && e.startTime > openedAt)
-                    .map(({ name, startTime }) => ({ name, startTime }));
-                  resolve({ frameAt, fetched });
-                }, 500);
-              });
+  test('a list draws its rows before it fetches pictures the page already knows', async ({ app }) => {
+    const hidden = win(app, 'nearby/nearby').locator('.nearby-row__thumb');
+    await expect(hidden.first()).toBeAttached();
+    const known = await hidden.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    const timing = await app.evaluate(
+      () =>
+        new Promise<{ frameAt: number; fetched: { name: string; startTime: number }[] }>((resolve) => {
+          const openedAt = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-window-id="ndHandHouseList"] .listing-row')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const frameAt = performance.now();
+              setTimeout(() => {
+                const fetched = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.name.includes('/static/photos/') && e.startTime > openedAt)
+                  .map(({ name, startTime }) => ({ name, startTime }));
+                resolve({ frameAt, fetched });
+              }, 500);
             });
-            observer.observe(document.body, { childList: true, subtree: true });
-            (document.querySelector('[data-window-id="index/index"] .home-grid .home-entry') as HTMLElement).click();
-          }),
-      );
-      expect(timing.fetched.filter((e) => known.includes(e.name)).length).toBeGreaterThan(0);
-      expect(timing.fetched.filter((e) => e.startTime < timing.frameAt).map((e) => e.name)).toEqual([]);
-    });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          (document.querySelector('[data-window-id="index/index"] .home-grid .home-entry') as HTMLElement).click();
+        }),
+    );
+    expect(timing.fetched.filter((e) => known.includes(e.name)).length).toBeGreaterThan(0);
+    expect(timing.fetched.filter((e) => e.startTime < timing.frameAt).map((e) => e.name)).toEqual([]);
+  });
 });
