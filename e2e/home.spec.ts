@@ -140,6 +140,32 @@ test.describe('on a desktop browser', () => {
   });
 });
 
+test.describe('on a desktop browser whose first loads of code fail', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1024, height: 768 } });
+
+  test('mouse swipes come once the code can be loaded, with no unhandled error', async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Every script but the entry fails, as on a network that drops right after the page came.
+    const entry = /src="(\/assets\/[^"]+\.js)"/.exec(await (await page.request.get(server.url)).text())![1];
+    let refused = 0;
+    await page.route('**/assets/*.js', (route) => (route.request().url().endsWith(entry) ? route.continue() : (refused++, route.abort())));
+    await page.goto(server.url);
+    await expect(win(page, 'index/index')).toBeAttached();
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    expect(await page.evaluate(() => 'createTouch' in document)).toBe(false);
+    await page.unroute('**/assets/*.js');
+    // A press on the grey beside the column: the next press after the failure asks again.
+    await expect
+      .poll(async () => {
+        await page.mouse.click(20, 20);
+        return page.evaluate(() => 'createTouch' in document);
+      })
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 test('page titles stand in the middle of the screen, with the header link level with them', async ({ app }) => {
   const middle = async (title: Locator) => {
     const box = (await title.evaluate((h) => {

@@ -24,7 +24,19 @@ import { lazyAudio, lazyMap } from './lazyServices';
 import './windows.css';
 
 // On a desktop browser, mouse drags drive the swipes as touches do; a touch screen needs none of it.
-if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
+// Code that failed to load is asked for again at the next press of the mouse or once back online.
+function emulateTouch(): void {
+  import('@vant/touch-emulator').catch(() => {
+    const again = () => {
+      removeEventListener('mousedown', again, true);
+      removeEventListener('online', again);
+      emulateTouch();
+    };
+    addEventListener('mousedown', again, true);
+    addEventListener('online', again);
+  });
+}
+if (!('ontouchstart' in window)) emulateTouch();
 
 function openSocket(url: string): SocketLike {
   const ws = new WebSocket(url);
