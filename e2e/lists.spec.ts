@@ -147,29 +147,30 @@ test.describe('with the position granted', () => {
     const hidden = win(app, 'nearby/nearby').locator('.nearby-row__thumb');
     await expect(hidden.first()).toBeAttached();
     const known = await hidden.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    const timing = await app.evaluate(
+    // When the list was opened, and the time of the frame that paints its first rows.
+    const { openedAt, frameAt } = await app.evaluate(
       () =>
-        new Promise<{ frameAt: number; fetched: { name: string; startTime: number }[] }>((resolve) => {
+        new Promise<{ openedAt: number; frameAt: number }>((resolve) => {
           const openedAt = performance.now();
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-window-id="ndHandHouseList"] .listing-row')) return;
             observer.disconnect();
-            requestAnimationFrame(() => {
-              const frameAt = performance.now();
-              setTimeout(() => {
-                const fetched = performance
-                  .getEntriesByType('resource')
-                  .filter((e) => e.name.includes('/static/photos/') && e.startTime > openedAt)
-                  .map(({ name, startTime }) => ({ name, startTime }));
-                resolve({ frameAt, fetched });
-              }, 500);
-            });
+            requestAnimationFrame(() => resolve({ openedAt, frameAt: performance.now() }));
           });
           observer.observe(document.body, { childList: true, subtree: true });
           (document.querySelector('[data-window-id="index/index"] .home-grid .home-entry') as HTMLElement).click();
         }),
     );
-    expect(timing.fetched.filter((e) => known.includes(e.name)).length).toBeGreaterThan(0);
-    expect(timing.fetched.filter((e) => e.startTime < timing.frameAt).map((e) => e.name)).toEqual([]);
+    const fetched = () =>
+      app.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/static/photos/') && e.startTime > since)
+            .map(({ name, startTime }) => ({ name, startTime })),
+        openedAt,
+      );
+    await expect.poll(async () => (await fetched()).filter((e) => known.includes(e.name)).length).toBeGreaterThan(0);
+    expect((await fetched()).filter((e) => e.startTime < frameAt).map((e) => e.name)).toEqual([]);
   });
 });
