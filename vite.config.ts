@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { vueTemplate } from './src/lazyImages.ts';
+import { chunksFetchedFirst } from './src/platform/web/chunksBuild.ts';
 import { pageAddress } from './src/pageAddress.ts';
 
 // The widget library's icon font is embedded in its CSS; its fallback on a third-party host
@@ -13,42 +14,6 @@ function embeddedIconFontOnly(): Plugin {
     transform(code, id) {
       if (!/[\\/]vant[\\/].*\.css$/.test(id)) return undefined;
       return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, '');
-    },
-  };
-}
-
-const PRELOAD_HELPER = '\0vite/preload-helper.js';
-const PRELOAD_EXPORT = 'export const __vitePreload = ';
-
-// Every dynamic import goes through the bundler's preload helper: this swaps the helper's loader for
-// ours (src/platform/web/chunks.ts), which fetches the chunk and every file it needs before importing
-// it, and hands it that whole list at every import, the chunk itself included. The build stops if
-// the helper is no longer where this expects it.
-function chunksFetchedFirst(): Plugin {
-  const loader = fileURLToPath(new URL('./src/platform/web/chunks.ts', import.meta.url));
-  let swapped = false;
-  return {
-    name: 'chunks-fetched-first',
-    apply: 'build',
-    config: () => ({
-      build: {
-        modulePreload: {
-          resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' ? [file, ...deps.filter((dep) => dep !== file)] : deps),
-        },
-      },
-    }),
-    transform: {
-      filter: { id: { include: [new RegExp(`^${PRELOAD_HELPER}$`)] } },
-      handler(code) {
-        if (!code.includes(PRELOAD_EXPORT)) this.error('the preload helper has changed: the chunk loader cannot take its place');
-        swapped = true;
-        const own = code.replace(PRELOAD_EXPORT, 'const bundlersPreload = ');
-        return `import { preloadChunk as __vitePreload } from ${JSON.stringify(loader)};\nexport { __vitePreload };\n${own}`;
-      },
-    },
-    generateBundle(_options, bundle) {
-      const splits = Object.values(bundle).some((out) => out.type === 'chunk' && out.dynamicImports.length > 0);
-      if (splits && !swapped) this.error('the preload helper was not found: the chunk loader is not in use');
     },
   };
 }
