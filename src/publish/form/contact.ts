@@ -3,8 +3,8 @@
 import { platform } from '../../platform';
 import { mprompt } from '../../public/helpers';
 import { parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
-import type { FormContext } from './state';
 import { DESCRIBE_LIMIT, TEXTS } from './texts';
+import type { FormContext } from './types';
 import { textOf } from './values';
 
 /**

@@ -5,9 +5,8 @@ import { ajaxError, isSignedOutAnswer, loadFailureText, parseJson, post, REQUEST
 import { storedList } from './photos';
 import { readRecord } from './record';
 import { storedTree } from './rows';
-import type { FormContext } from './state';
 import { TEXTS } from './texts';
-import type { EditRecord, FieldValue } from './types';
+import type { EditRecord, FieldValue, FormContext } from './types';
 import { textOf } from './values';
 
 /**

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { domain } from '../../public/config';
-import { createPhotoStrip, type PhotoStrip } from './photoStrip';
+import { createPhotoStrip } from './photoStrip';
+import type { PhotoStrip } from './types';
 
 let t: TestPlatform;
 let strip: PhotoStrip;

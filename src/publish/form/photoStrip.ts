@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { actionSheet, getImageByCamera, getImageByGallery, getImageByGalleryMulty, uploadFile, uploadFileMulty } from '../../public/helpers';
 import { pictureUrl } from '../../public/pictures';
 import { parseJson, token } from '../../public/request';
-import type { PhotoConfig, PhotoItem, StoredPhoto } from './types';
+import type { PhotoConfig, PhotoItem, PhotoStrip } from './types';
 
 export const PHOTO_TEXTS = {
   sheetTitle: '操作',
@@ -40,24 +40,6 @@ export function storedFileOf(text: string): { url: string; img_name: string } | 
 }
 
 const acceptStored = (text: string) => storedFileOf(text) !== null;
-
-export interface PhotoStrip {
-  /** Whether the placeholder slide shows. */
-  readonly housePhoto: boolean;
-  /** The placeholder's server path. */
-  imgUrl: string;
-  readonly placeholderSrc: string;
-  /** The display list: full addresses with their cover flags. */
-  readonly houseImgSrc: readonly { src: string; cover: 1 | 2 }[];
-  /** The submit list, as it is sent in `houseImg`. */
-  readonly houseImgSrcData: PhotoItem[];
-  /** Uploads that have not answered yet. */
-  readonly uploading: number;
-  /** Fills the strip from an edit record's stored photos; an empty list shows the placeholder. */
-  fill(stored: readonly StoredPhoto[]): void;
-  /** A tap on slide i; -1 is the placeholder. */
-  sethouseImgFunc(i: number): void;
-}
 
 /** One strip per form window; `nameKey` is `url` on new forms and `img` on edit screens. */
 export function createPhotoStrip(config: PhotoConfig, nameKey: 'url' | 'img', placeholderAtStart: boolean): PhotoStrip {

@@ -4,9 +4,9 @@
 import { platform } from '../../platform';
 import { nconfirm } from '../../public/helpers';
 import { parseJson } from '../../public/request';
-import { createPhotoStrip, type PhotoStrip } from './photoStrip';
+import { createPhotoStrip } from './photoStrip';
 import { TEXTS } from './texts';
-import type { FormRecord, PhotoItem, StoredPhoto } from './types';
+import type { FormRecord, PhotoItem, PhotoStrip, StoredPhoto } from './types';
 
 /** The strip of a form with photos: edit screens key their items `img`, new forms `url`. */
 export function stripOf(form: FormRecord, isEdit: boolean): PhotoStrip | null {

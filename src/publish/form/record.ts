@@ -2,7 +2,7 @@
 
 import { parseJson } from '../../public/request';
 import { readPhotos } from './photos';
-import { rowFields } from './rows';
+import { rowFields } from './fields';
 import type { EditRecord, FieldValue, StoredPhoto, Values } from './types';
 
 function readNumber(raw: unknown): FieldValue {

@@ -4,41 +4,11 @@ import { platform, type PickerNode } from '../../platform';
 import { storedTree as storedRegionTree } from '../../public/regionTree';
 import { curOperations, houseType, storey, storeyobj, storeys, type CodeTable } from '../../public/codes';
 import { actionSheet, createSelectMap, datePicker, mprompt } from '../../public/helpers';
+import { rowKey } from './fields';
 import { shopFloorLabel, tradeLabel } from './labels';
-import type { FormContext } from './state';
 import { TEXTS } from './texts';
-import type { ChipsRow, Row, Values } from './types';
+import type { ChipsRow, FormContext, Row, Values } from './types';
 import { textOf } from './values';
-
-/** The model fields a row writes. */
-export function rowFields(row: Row, idKey: string, edit: boolean): string[] {
-  switch (row.kind) {
-    case 'region': {
-      const text = edit ? (row.editTextField ?? row.textField) : row.textField;
-      return [idKey, ...(text === null ? [] : [text ?? 'village'])];
-    }
-    case 'layout':
-      return ['room', 'hall', 'guard'];
-    case 'floor':
-      return ['floor', 'total'];
-    case 'shopFloor':
-      return ['flort', 'flort_min', 'flort_max', 'total'];
-    case 'trade':
-      return ['manage', 'management'];
-    case 'priceRange':
-      return ['price_min', 'price_max'];
-    default:
-      return [row.field];
-  }
-}
-
-/** A row's key in the model's labels. */
-export function rowKey(row: Row): string {
-  return row.kind === 'region' ? 'region' : row.kind === 'priceRange' ? 'price' : rowFields(row, '', false)[0];
-}
-
-/** Rows that open a picker or a prompt when tapped. */
-export const isPicker = (row: Row) => ['region', 'code', 'layout', 'floor', 'shopFloor', 'trade', 'prompt', 'date'].includes(row.kind);
 
 /** What an edit screen's row shows: the fixed pattern around its codes or its converter's text. */
 function editLabel(row: Row, v: Values): string {

@@ -4,8 +4,7 @@ import { platform } from '../../platform';
 import { ajaxError, isSignedOutAnswer, parseJson, post, REQUEST_TIMEOUT, token } from '../../public/request';
 import { firstFailure } from './checks';
 import { askNoPhoto, houseImgField, lacksPhotos, photosToSend, stillUploading } from './photos';
-import type { FormContext } from './state';
-import type { EditForm, ReleaseForm } from './types';
+import type { EditForm, FormContext, ReleaseForm } from './types';
 import { CLOSE_AFTER_SAVE, CONGESTED, SUBMIT_RESULTS, TEXTS } from './texts';
 import { textOf } from './values';
 

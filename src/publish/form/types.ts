@@ -1,8 +1,10 @@
 // The declarations that every publishing form and edit screen is made of.
 // A kind's record lists its rows, checks and request fields; the engine in
-// formModel.ts and the component ReleaseForm.vue read nothing else.
+// formModel.ts and the component ReleaseForm.vue read nothing else. Below them, the types the
+// engine's parts share; every module of the engine takes its types from here.
 
-import type { ReadonlyCodeTable } from '../../public/codes';
+import type { AppWindow, PickerNode } from '../../platform';
+import type { CodeTable, ReadonlyCodeTable } from '../../public/codes';
 
 /** A value of the model, under the server's field name; undefined: never picked (absent). */
 export type FieldValue = string | number | readonly number[] | undefined;
@@ -253,3 +255,86 @@ export interface StoredPhoto {
 
 /** An entry of the submit list: the stored name under `url` (new forms) or `img` (edit screens). */
 export type PhotoItem = { url: string; cover: 1 | 2 } | { img: string; cover: 1 | 2 };
+
+/** A form window's photo strip (photoStrip.ts). */
+export interface PhotoStrip {
+  /** Whether the placeholder slide shows. */
+  readonly housePhoto: boolean;
+  /** The placeholder's server path. */
+  imgUrl: string;
+  readonly placeholderSrc: string;
+  /** The display list: full addresses with their cover flags. */
+  readonly houseImgSrc: readonly { src: string; cover: 1 | 2 }[];
+  /** The submit list, as it is sent in `houseImg`. */
+  readonly houseImgSrcData: PhotoItem[];
+  /** Uploads that have not answered yet. */
+  readonly uploading: number;
+  /** Fills the strip from an edit record's stored photos; an empty list shows the placeholder. */
+  fill(stored: readonly StoredPhoto[]): void;
+  /** A tap on slide i; -1 is the placeholder. */
+  sethouseImgFunc(i: number): void;
+}
+
+// The engine's own state of one open form, shared by its parts (state.ts creates it).
+
+/** The reactive state of one form or edit screen. */
+export interface FormState {
+  values: Values;
+  /** New forms: the label shown by each picked row. */
+  labels: Record<string, string>;
+  /** The region tree copied by the load (offer and wanted loads of new forms). */
+  tree: PickerNode[] | null;
+  /** The phone that needs no SMS code. */
+  phoneNub: string;
+  /** The typed SMS code, sent as `mobilelz`. */
+  tcode: string;
+  verified: boolean;
+  codeRowShown: boolean;
+  /** The user has typed in the contact phone: a late load answer leaves it alone. */
+  mobileTyped: boolean;
+  /** An edit screen takes no input until its record has arrived. */
+  loaded: boolean;
+  /** The edit record is on its way: a save would only be overwritten. */
+  loading: boolean;
+  /** The text of the failure state shown in place of an edit screen whose record did not load. */
+  loadFailure: string | null;
+  /** A publish or save on its way, or its question open: further taps are ignored. */
+  submitInFlight: boolean;
+  /** The record's photo list exactly as loaded, sent back as `img`. */
+  storedImg: unknown[];
+  /** The record's field that chooses the edit screen's variant, as loaded; kept out of `values`. */
+  variantValue: unknown;
+  strip: PhotoStrip | null;
+  /** A second window's photo list, handed over by the first. */
+  handedPhotos: PhotoItem[] | null;
+}
+
+/** What the engine's parts share about one open form. */
+export interface FormContext {
+  win: AppWindow;
+  form: FormRecord;
+  edit: EditRecord | null;
+  isEdit: boolean;
+  /** The region's value field: `areaId` on new forms, `area_id` on edit screens. */
+  idKey: string;
+  rows: Row[];
+  chipTables: Record<string, CodeTable>;
+  state: FormState;
+  /** The reactive values, `state.values`. */
+  v: Values;
+  strip: PhotoStrip | null;
+  /** A first window: what its button hands on. */
+  next: FirstStep | null;
+  /** A second window: what it took over. */
+  handedOver: SecondStep | null;
+  /** The handed fields, which win over a loaded record's. */
+  handed: Values;
+}
+
+/** What the screen shows: the window title, the header, the rows and the description texts (none on a first window of two). */
+export interface FormView {
+  title: string;
+  header: string;
+  sections: EditVariant['sections'];
+  describe: EditVariant['describe'] | null;
+}
