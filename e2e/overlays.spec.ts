@@ -127,3 +127,30 @@ for (const key of ['back', 'Escape'] as const) {
     await expect(list).toBeVisible();
   });
 }
+
+test('the back key cancels a picker and a prompt whose code is still loading; the form stays as typed', async ({ app: page, server }) => {
+  // The widgets' code is held until the end of the test.
+  const held: (() => void)[] = [];
+  await page.route('**/assets/vantDialogs-*.js', (route) => void held.push(() => void route.continue()));
+  await signIn(page, server);
+  const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+  await form.locator('[data-row="area"] input').fill('88');
+
+  for (const [row, wait] of [['direction', 150], ['name', 600]] as const) {
+    await form.locator(`[data-row="${row}"]`).click();
+    await page.waitForTimeout(wait);
+    await page.goBack();
+    await expect(form).toBeVisible();
+  }
+  expect(held.length).toBeGreaterThan(0);
+  for (const release of held) release();
+  await page.unroute('**/assets/vantDialogs-*.js');
+  // Once the code is there, nothing asked for before shows late; the widgets work as ever.
+  await form.locator('[data-row="direction"]').click();
+  await expect(page.locator('.van-picker:visible')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expect(form.locator('[data-row="area"] input')).toHaveValue('88');
+});
