@@ -21,6 +21,7 @@ import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
 import { lazyAudio, lazyMap } from './lazyServices';
+import { preventNativeDrags } from './gestures';
 import './windows.css';
 
 // On a desktop browser, mouse drags drive the swipes as touches do; a touch screen needs none of it.
@@ -233,6 +234,7 @@ export function createWebPlatform(options: {
     },
     true,
   );
+  preventNativeDrags(document);
   const dialogs = createWebDialogs(windows);
   whenStartedUp(prefetchDialogs);
   return {
