@@ -86,6 +86,21 @@ for (const key of ['back', 'Escape'] as const) {
   });
 }
 
+test("Escape in a list's focused search box closes the filter pop-up and leaves what was typed", async ({ app: page }) => {
+  const list = await openList(page);
+  const box = list.locator('.list-screen__search-box');
+  await box.fill('花园');
+  for (const tab of [0, 1]) {
+    // Opened by a tap that leaves the focus in the box, as on an iPhone, where buttons take no focus.
+    await list.locator('.list-tab').nth(tab).evaluate((b: HTMLElement) => b.click());
+    await expect(list.locator('[data-popup]')).toBeVisible();
+    await expect(box).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(list.locator('[data-popup]')).toHaveCount(0);
+    await expect(box).toHaveValue('花园');
+  }
+});
+
 test('with no overlay open the back key goes back one window at a time; Escape closes none', async ({ app: page }) => {
   const list = await openList(page);
   await list.locator('.listing-row').first().click();

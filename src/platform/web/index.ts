@@ -227,10 +227,12 @@ export function createWebPlatform(options: {
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
-      if (!windows.closeOverlay()) return;
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || !windows.hasOverlay()) return;
+      // The key is taken whole before the overlay closes: its default (a search box empties on
+      // Escape) must not run, whatever the closing does.
       e.preventDefault();
       e.stopPropagation();
+      windows.closeOverlay();
     },
     true,
   );
