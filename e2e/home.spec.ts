@@ -125,6 +125,7 @@ test.describe('on a desktop browser', () => {
     const shown = guide.locator('.guide__item:not([aria-hidden="true"]) img');
     await expect(shown).toHaveAttribute('alt', '引导页 1/4');
     const start = guide.getByRole('button', { name: '立即体验' });
+    // Each drag starts on the full-screen picture: it must swipe, not drag the picture out.
     for (let slide = 2; slide <= 4; slide++) {
       const box = await steadyBox(guide);
       await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);

@@ -57,6 +57,50 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 320, height: 568 }
   });
 }
 
+test('a second marker tapped right after the first drills down and zooms no further: taps on markers are no double tap', async ({ app }) => {
+  const cdp = await app.context().newCDPSession(app);
+  const tapAt = async ({ x, y }: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  /** The pin of a marker as soon as it is drawn, read in the page so no time is lost. */
+  const pinOf = async (name: string) =>
+    (await (
+      await app.waitForFunction(
+        (label) => {
+          const m = [...document.querySelectorAll('[data-window-id="houseMap"] [data-map-marker]')].find((e) => e.textContent?.includes(label));
+          const r = m?.getBoundingClientRect();
+          return r ? { x: r.x + r.width / 2, y: r.y + 8 } : null;
+        },
+        name,
+        { polling: 5 },
+      )
+    ).jsonValue())!;
+  /** Where the village markers rest after a drill-down whose second tap comes `pause` ms after the street appears. */
+  const villagesAfter = async (pause: number) => {
+    await win(app, 'index/index').getByRole('button', { name: '地图找房' }).click();
+    const map = win(app, 'houseMap');
+    await expect(map.locator('[data-map-marker]')).toHaveCount(4);
+    await steadyBox(marker(app, '赛罕区'));
+    await tapAt(await pinOf('赛罕区'));
+    const street = await pinOf('大学东路');
+    await app.waitForTimeout(pause);
+    await tapAt(street);
+    await expectMarkersInView(map, 3);
+    const places = [];
+    for (const m of await map.locator('[data-map-marker]').all()) places.push(await steadyBox(m));
+    await app.goBack();
+    await expect(map).toHaveCount(0);
+    return places;
+  };
+  const slow = await villagesAfter(400);
+  const quick = await villagesAfter(0);
+  for (const [i, place] of quick.entries()) {
+    expect(place.x).toBeCloseTo(slow[i].x, -1);
+    expect(place.y).toBeCloseTo(slow[i].y, -1);
+  }
+});
+
 test('map search drills down twice, filters, and opens a village listings and one of them', async ({ app, server }) => {
   await win(app, 'index/index').getByRole('button', { name: '地图找房' }).click();
   const map = win(app, 'houseMap');

@@ -86,6 +86,21 @@ for (const key of ['back', 'Escape'] as const) {
   });
 }
 
+test("Escape in a list's focused search box closes the filter pop-up and leaves what was typed", async ({ app: page }) => {
+  const list = await openList(page);
+  const box = list.locator('.list-screen__search-box');
+  await box.fill('花园');
+  for (const tab of [0, 1]) {
+    // Opened by a tap that leaves the focus in the box, as on an iPhone, where buttons take no focus.
+    await list.locator('.list-tab').nth(tab).evaluate((b: HTMLElement) => b.click());
+    await expect(list.locator('[data-popup]')).toBeVisible();
+    await expect(box).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(list.locator('[data-popup]')).toHaveCount(0);
+    await expect(box).toHaveValue('花园');
+  }
+});
+
 test('with no overlay open the back key goes back one window at a time; Escape closes none', async ({ app: page }) => {
   const list = await openList(page);
   await list.locator('.listing-row').first().click();
@@ -127,3 +142,30 @@ for (const key of ['back', 'Escape'] as const) {
     await expect(list).toBeVisible();
   });
 }
+
+test('the back key cancels a picker and a prompt whose code is still loading; the form stays as typed', async ({ app: page, server }) => {
+  // The widgets' code is held until the end of the test.
+  const held: (() => void)[] = [];
+  await page.route('**/assets/vantDialogs-*.js', (route) => void held.push(() => void route.continue()));
+  await signIn(page, server);
+  const form = await openWindow(page, 'ndHandHouseRelease/ndHandHouseRelease', 'ndHandHouseRelease');
+  await form.locator('[data-row="area"] input').fill('88');
+
+  for (const [row, wait] of [['direction', 150], ['name', 600]] as const) {
+    await form.locator(`[data-row="${row}"]`).click();
+    await page.waitForTimeout(wait);
+    await page.goBack();
+    await expect(form).toBeVisible();
+  }
+  expect(held.length).toBeGreaterThan(0);
+  for (const release of held) release();
+  await page.unroute('**/assets/vantDialogs-*.js');
+  // Once the code is there, nothing asked for before shows late; the widgets work as ever.
+  await form.locator('[data-row="direction"]').click();
+  await expect(page.locator('.van-picker:visible')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expect(form.locator('[data-row="area"] input')).toHaveValue('88');
+});

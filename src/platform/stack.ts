@@ -246,20 +246,31 @@ export class Stack implements WindowStack {
     if (i >= 0) this.overlays.splice(i, 1);
   }
 
-  closeOverlay(): boolean {
+  /** Where the overlay the back key would close stands among the overlays; -1 with none. */
+  private topOverlay(): number {
     // Only an overlay over what the user sees counts: its owner is the top window or one it lives in
     // (a tab sub-window's launch window); one left open in a window behind waits for that window.
     const seen = new Set<StackWindow>();
     for (let w = this.topVisible(); w; w = w.parent) seen.add(w);
     for (let i = this.overlays.length - 1; i >= 0; i--) {
-      const overlay = this.overlays[i];
-      if (overlay.owner && !seen.has(overlay.owner)) continue;
-      // Dropped first: an overlay that fails to close must not hold the back key for ever.
-      this.overlays.splice(i, 1);
-      overlay.close();
-      return true;
+      const { owner } = this.overlays[i];
+      if (!owner || seen.has(owner)) return i;
     }
-    return false;
+    return -1;
+  }
+
+  /** Whether the back key would close an overlay. */
+  hasOverlay(): boolean {
+    return this.topOverlay() >= 0;
+  }
+
+  closeOverlay(): boolean {
+    const i = this.topOverlay();
+    if (i < 0) return false;
+    // Dropped first: an overlay that fails to close must not hold the back key for ever.
+    const [overlay] = this.overlays.splice(i, 1);
+    overlay.close();
+    return true;
   }
 
   back(): void {

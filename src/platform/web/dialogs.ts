@@ -1,14 +1,12 @@
-import type { Dialogs, PickerHandle, PickerNode, WindowStack } from '../types';
+import type { Dialogs, PickerHandle, WindowStack } from '../types';
 import { lazyChunk } from './chunks';
 import { LOAD_FAILED } from './windows';
+import type { OverlayStack, Shown, ShownDialogs } from './vantDialogs';
 import './plainToast.css';
 
 // Dialogs, pickers and the image viewer are not part of the first screen: they load when the
 // browser is first idle, or at first use if that comes sooner, so that a failure can be told offline.
-const load = lazyChunk(() => import('./vantDialogs'));
-/** The page's window stack: every dialog, picker and viewer is an overlay of it, which the back key closes first. */
-let overlays: Pick<WindowStack, 'addOverlay'> = { addOverlay: () => () => undefined };
-const get = lazyChunk(() => load().then((m): Dialogs => m.createWebDialogs(overlays)));
+const get = lazyChunk(() => import('./vantDialogs').then((m) => m.createShownDialogs()));
 
 /** As long as the widget library's toast shows. */
 const PLAIN_TOAST_MS = 2000;
@@ -24,13 +22,53 @@ function plainToast(text: string): void {
   plain = { el, timer: setTimeout(() => (el.remove(), (plain = null)), PLAIN_TOAST_MS) };
 }
 
-/** A question that can't be asked says why, and answers as dismissed. */
-function asked<T>(ask: (d: Dialogs) => Promise<T>, dismissed: T): Promise<T> {
-  return get().then(ask, () => {
-    plainToast(LOAD_FAILED);
-    return dismissed;
-  });
+/**
+ * An overlay is one from the moment it is asked for, not from when its code arrives: it takes the
+ * back key and Escape at once. Closed before its code is there, it answers `dismissed` and never
+ * shows; once shown, the widget takes this same place among the overlays. Where the code can't
+ * load, `failed` says so and it answers `dismissed`.
+ */
+function held<T>(
+  overlays: OverlayStack,
+  show: (d: ShownDialogs, place: OverlayStack) => Shown<T>,
+  dismissed: T,
+  failed: () => void = () => plainToast(LOAD_FAILED),
+): Shown<T> {
+  let settle!: (v: T) => void;
+  const result = new Promise<T>((r) => (settle = r));
+  let over = false;
+  let shown: Shown<T> | null = null;
+  let closeShown: (() => void) | null = null;
+  const finish = (v: T) => {
+    if (over) return;
+    over = true;
+    release();
+    settle(v);
+  };
+  const release = overlays.addOverlay(() => (closeShown ? closeShown() : finish(dismissed)));
+  const place: OverlayStack = {
+    addOverlay(close) {
+      closeShown = close;
+      return release;
+    },
+  };
+  get().then(
+    (d) => {
+      if (over) return;
+      shown = show(d, place);
+      void shown.result.then(finish);
+    },
+    () => {
+      if (over) return;
+      failed();
+      finish(dismissed);
+    },
+  );
+  return { result, dismiss: () => (shown ? shown.dismiss() : finish(dismissed)) };
 }
+
+/** The page's window stack: every dialog, picker and viewer is an overlay of it, which the back key closes first. */
+let overlays: OverlayStack = { addOverlay: () => () => undefined };
 
 /** Fetches the dialog code ahead of its first use; a failure is retried at that use. */
 export function prefetchDialogs(): void {
@@ -38,10 +76,7 @@ export function prefetchDialogs(): void {
 }
 
 export function previewImages(urls: string[], start: number): void {
-  load().then(
-    (m) => m.previewImages(overlays, urls, start),
-    () => plainToast(LOAD_FAILED),
-  );
+  held(overlays, (d, place) => d.previewImages(place, urls, start), undefined);
 }
 
 export function createWebDialogs(stack: Pick<WindowStack, 'addOverlay'>): Dialogs {
@@ -53,29 +88,19 @@ export function createWebDialogs(stack: Pick<WindowStack, 'addOverlay'>): Dialog
         () => plainToast(text),
       ),
     alert: (message, title) =>
-      get().then(
-        (d) => d.alert(message, title),
+      held(
+        stack,
+        (d, place) => d.alert(place, message, title),
+        undefined,
         () => plainToast(message),
-      ),
-    confirm: (message, title, buttons) => asked((d) => d.confirm(message, title, buttons), -1),
-    prompt: (message, placeholder, title) => asked((d) => d.prompt(message, placeholder, title), { index: 0, value: '' }),
-    actionSheet: (question) => asked((d) => d.actionSheet(question), 0),
-    picker(layer: number, data: readonly PickerNode[]): PickerHandle {
-      let disposed = false;
-      let inner: PickerHandle | null = null;
-      const result = asked((d) => {
-        if (disposed) return Promise.resolve(null);
-        inner = d.picker(layer, data);
-        return inner.result;
-      }, null);
-      return {
-        result,
-        dispose() {
-          disposed = true;
-          inner?.dispose();
-        },
-      };
+      ).result,
+    confirm: (message, title, buttons) => held(stack, (d, place) => d.confirm(place, message, title, buttons), -1).result,
+    prompt: (message, placeholder, title) => held(stack, (d, place) => d.prompt(place, message, placeholder, title), { index: 0, value: '' }).result,
+    actionSheet: (question) => held(stack, (d, place) => d.actionSheet(place, question), 0).result,
+    picker(layer, data): PickerHandle {
+      const picker = held(stack, (d, place) => d.picker(place, layer, data), null);
+      return { result: picker.result, dispose: picker.dismiss };
     },
-    datePicker: (options) => asked((d) => d.datePicker(options), null),
+    datePicker: (options) => held(stack, (d, place) => d.datePicker(place, options), null).result,
   };
 }

@@ -21,6 +21,7 @@ import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
 import { lazyAudio, lazyMap } from './lazyServices';
+import { preventNativeDrags } from './gestures';
 import './windows.css';
 
 // On a desktop browser, mouse drags drive the swipes as touches do; a touch screen needs none of it.
@@ -226,13 +227,16 @@ export function createWebPlatform(options: {
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
-      if (!windows.closeOverlay()) return;
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || !windows.hasOverlay()) return;
+      // The key is taken whole before the overlay closes: its default (a search box empties on
+      // Escape) must not run, whatever the closing does.
       e.preventDefault();
       e.stopPropagation();
+      windows.closeOverlay();
     },
     true,
   );
+  preventNativeDrags(document);
   const dialogs = createWebDialogs(windows);
   whenStartedUp(prefetchDialogs);
   return {

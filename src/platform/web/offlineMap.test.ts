@@ -89,6 +89,59 @@ describe('offline map', () => {
     expect([tappable.getAttribute('role'), still.getAttribute('role')]).toEqual(['button', null]);
   });
 
+  describe('double-tap zoom', () => {
+    // A tap as a finger makes it: a click of detail 1 that no mouse made, which Leaflet counts toward a
+    // double tap. Leaflet copies such a click by enumerating it: a browser's event fields are enumerable,
+    // happy-dom's are not, so they are made so here.
+    function tap(el: Element): void {
+      const click = new MouseEvent('click', { bubbles: true, detail: 1, clientX: 100, clientY: 100 });
+      for (let proto = Object.getPrototypeOf(click) as object | null; proto; proto = Object.getPrototypeOf(proto) as object | null) {
+        for (const [key, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+          if (d.get && !(key in Object.getOwnPropertyDescriptors(click))) Object.defineProperty(click, key, { enumerable: true, get: () => d.get!.call(click) as unknown });
+        }
+      }
+      el.dispatchEvent(click);
+    }
+
+    /** A map with two tappable markers; a tap drills down, drawing the markers anew as the map search does. */
+    function drillDown() {
+      const { host, view, markers } = mount();
+      sized(host.querySelector('.offline-map')!, 375, 500);
+      view.centerAndZoom(CENTRE, 15);
+      const tapped = vi.fn();
+      const draw = () => {
+        view.clearOverlays();
+        for (const position of [CENTRE, NORTH_EAST]) view.addMarker({ position, onClick: () => (tapped(), draw()) });
+      };
+      draw();
+      const gap = () => offset(markers()[1])[0] - offset(markers()[0])[0];
+      return { host, markers, tapped, gap, before: gap() };
+    }
+
+    it('never counts taps on markers, however quick', () => {
+      const { markers, tapped, gap, before } = drillDown();
+      tap(markers()[0].firstElementChild!);
+      tap(markers()[1].firstElementChild!);
+      expect(tapped).toHaveBeenCalledTimes(2);
+      expect(gap()).toBe(before);
+    });
+
+    it('a tap on a marker and one on the background are no double tap', () => {
+      const { host, markers, gap, before } = drillDown();
+      tap(markers()[0].firstElementChild!);
+      tap(host.querySelector('.leaflet-tile-container, .leaflet-pane')!);
+      expect(gap()).toBe(before);
+    });
+
+    it("two taps on the map's background zoom in one level", () => {
+      const { host, gap, before } = drillDown();
+      const background = host.querySelector('.leaflet-tile-container, .leaflet-pane')!;
+      tap(background);
+      tap(background);
+      expect(Math.round(gap() / before)).toBe(2);
+    });
+  });
+
   it.each([
     [true, true],
     [false, false],

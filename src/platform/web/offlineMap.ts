@@ -135,7 +135,9 @@ export function createOfflineMap(host: HTMLElement, options: MapOptions): MapVie
       });
       if (onClick) {
         layer.on('click', (e: L.LeafletMouseEvent) => {
-          // The tap is the marker's, not the page's around the map.
+          // The tap is the marker's, not the page's around the map, nor one of a double tap on the map:
+          // the map's double-tap count listens for clicks on its box after the listener that called this.
+          e.originalEvent.stopImmediatePropagation();
           L.DomEvent.stopPropagation(e.originalEvent);
           onClick();
         });

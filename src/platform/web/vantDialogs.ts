@@ -8,11 +8,17 @@ import 'vant/es/date-picker/style/index';
 import 'vant/es/popup/style/index';
 import 'vant/es/field/style/index';
 import 'vant/es/image-preview/style/index';
-import type { ActionSheetQuestion, DateAnswer, Dialogs, PickerHandle, PickerNode, WindowStack } from '../types';
+import type { ActionSheetQuestion, DateAnswer, Dialogs, PickerNode, WindowStack } from '../types';
 import './dialogs.css';
 
 /** Where overlays are told that they opened and closed. */
 export type OverlayStack = Pick<WindowStack, 'addOverlay'>;
+
+/** An overlay on show: its one answer, and a way to close it as dismissed. */
+export interface Shown<T> {
+  result: Promise<T>;
+  dismiss(): void;
+}
 
 /** A Vue app of its own at the end of the page, drawing `render`; answers its removal. */
 function mountRoot(render: () => VNode): () => void {
@@ -35,7 +41,7 @@ function showOnce<T>(
   overlays: OverlayStack,
   render: (show: boolean, answer: (v: T) => void) => VNode,
   dismissed: T,
-): { result: Promise<T>; dismiss(): void } {
+): Shown<T> {
   const show = ref(true);
   let settle!: (v: T) => void;
   const result = new Promise<T>((r) => (settle = r));
@@ -54,7 +60,7 @@ function showOnce<T>(
 }
 
 /** A bottom pop-up around a picker; closing it by the mask answers `dismissed`. */
-function bottomPopup<T>(overlays: OverlayStack, content: (answer: (v: T) => void) => VNode, dismissed: T): { result: Promise<T>; dismiss(): void } {
+function bottomPopup<T>(overlays: OverlayStack, content: (answer: (v: T) => void) => VNode, dismissed: T): Shown<T> {
   return showOnce<T>(
     overlays,
     (show, answer) =>
@@ -68,8 +74,8 @@ function bottomPopup<T>(overlays: OverlayStack, content: (answer: (v: T) => void
 }
 
 /** The image viewer: swipes between the pictures; a tap, the close icon or the back key closes it. */
-export function previewImages(overlays: OverlayStack, urls: string[], start: number): void {
-  showOnce<void>(
+function previewImages(overlays: OverlayStack, urls: string[], start: number): Shown<void> {
+  return showOnce<void>(
     overlays,
     (show, answer) =>
       h(ImagePreview, {
@@ -127,12 +133,25 @@ function mountToast(): (text: string) => void {
   return (text) => void Object.assign(state, { message: text, show: true });
 }
 
-export function createWebDialogs(overlays: OverlayStack): Dialogs {
+/** The widgets, each shown at the place among the overlays `overlays` gives it. */
+export interface ShownDialogs {
+  toast: Dialogs['toast'];
+  alert(overlays: OverlayStack, ...args: Parameters<Dialogs['alert']>): Shown<void>;
+  confirm(overlays: OverlayStack, ...args: Parameters<Dialogs['confirm']>): Shown<number>;
+  prompt(overlays: OverlayStack, ...args: Parameters<Dialogs['prompt']>): Shown<{ index: number; value: string }>;
+  actionSheet(overlays: OverlayStack, ...args: Parameters<Dialogs['actionSheet']>): Shown<number>;
+  picker(overlays: OverlayStack, ...args: Parameters<Dialogs['picker']>): Shown<(PickerNode | null)[] | null>;
+  datePicker(overlays: OverlayStack, ...args: Parameters<Dialogs['datePicker']>): Shown<DateAnswer | null>;
+  previewImages(overlays: OverlayStack, urls: string[], start: number): Shown<void>;
+}
+
+export function createShownDialogs(): ShownDialogs {
   const toast = mountToast();
   return {
     toast,
+    previewImages,
 
-    alert(message, title) {
+    alert(overlays, message, title) {
       return showOnce<void>(
         overlays,
         (show, answer) =>
@@ -146,10 +165,10 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
             'onUpdate:show': (v: boolean) => v || answer(),
           }),
         undefined,
-      ).result;
+      );
     },
 
-    confirm(message, title, buttons = ['确认', '取消']) {
+    confirm(overlays, message, title, buttons = ['确认', '取消']) {
       return showOnce<number>(
         overlays,
         (show, answer) =>
@@ -166,10 +185,10 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
             'onUpdate:show': (v: boolean) => v || answer(-1),
           }),
         -1,
-      ).result;
+      );
     },
 
-    prompt(message, placeholder, title) {
+    prompt(overlays, message, placeholder, title) {
       const value = ref('');
       return showOnce<{ index: number; value: string }>(
         overlays,
@@ -202,10 +221,10 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
             },
           ),
         { index: 0, value: '' },
-      ).result;
+      );
     },
 
-    actionSheet(question: ActionSheetQuestion) {
+    actionSheet(overlays, question: ActionSheetQuestion) {
       return showOnce<number>(
         overlays,
         (show, answer) =>
@@ -222,12 +241,12 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
             'onUpdate:show': (v: boolean) => v || setTimeout(() => answer(0), 0),
           }),
         0,
-      ).result;
+      );
     },
 
-    picker(layer, data): PickerHandle {
+    picker(overlays, layer, data) {
       const columns = toColumns(data, layer);
-      const popup = bottomPopup<(PickerNode | null)[] | null>(
+      return bottomPopup<(PickerNode | null)[] | null>(
         overlays,
         (answer) =>
           h(Picker, {
@@ -241,10 +260,9 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
           }),
         null,
       );
-      return { result: popup.result, dispose: popup.dismiss };
     },
 
-    datePicker({ begin, end }) {
+    datePicker(overlays, { begin, end }) {
       const today = new Date();
       const model = ref([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]);
       return bottomPopup<DateAnswer | null>(
@@ -262,7 +280,7 @@ export function createWebDialogs(overlays: OverlayStack): Dialogs {
             onCancel: () => answer(null),
           }),
         null,
-      ).result;
+      );
     },
   };
 }
