@@ -2,7 +2,8 @@
 // guard that drops a pull's answer once the rows it was sent from are no longer the list's.
 import { shallowRef } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
-import { ajaxError, loadFailureText, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
+import { firstLoadFailure } from '../../public/firstLoad';
+import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
 import { listingValue } from '../../public/serverText';
 import type { FirstPageRule, ListPage, ListingRow } from './types';
 
@@ -149,8 +150,8 @@ export function usePulls(state: PullState, source: PullSource) {
    * rows to keep, the failure state and its retry show in their place, so the body never stays blank.
    */
   function failFirstPage(status: string): void {
-    ajaxError(status);
-    if (rows.value.length === 0) state.failure = loadFailureText(status);
+    const failure = firstLoadFailure(status, rows.value.length > 0);
+    if (failure !== null) state.failure = failure;
   }
 
   function pullUp(): void {
