@@ -35,6 +35,21 @@ test('brokers: the list, a profile with its tabs, a sale row, and a chat', async
   await expect(win(page, 'chat')).toBeVisible();
 });
 
+test('a broker list whose load fails says so in place of its rows, and its retry loads them', async ({ app: page }) => {
+  await page.route('**/api/user.nologin/brokerList', (route) => route.abort('internetdisconnected'));
+  await win(page, 'index/index').getByRole('button', { name: '经纪人', exact: true }).click();
+  const list = win(page, 'brokerList');
+  const retry = list.getByRole('button', { name: /网络连接失败\s*点击重试/ });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('未知错误')).toBeVisible();
+  await expect(list.getByRole('img', { name: '暂无经纪人' })).toHaveCount(0);
+
+  await page.unroute('**/api/user.nologin/brokerList');
+  await retry.click();
+  await expect(list.locator('.brokers__row')).toHaveCount(4);
+  await expect(list.getByText('网络连接失败')).toHaveCount(0);
+});
+
 test.describe('an article', () => {
   // Reading the hostile markup makes the browser check its event handler against the policy, which refuses it.
   test.use({ policyBlocks: [/inline event handler/] });

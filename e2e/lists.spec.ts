@@ -66,6 +66,20 @@ test.describe('listing lists', () => {
     await expect(list.locator('.listing-row')).toHaveCount(40);
   });
 
+  test('a list whose first page fails says so in place of its rows, and its retry loads them', async ({ app }) => {
+    await app.route('**/api/house.show/rentEntirl', (route) => route.abort('internetdisconnected'));
+    await win(app, 'index/index').getByRole('button', { name: '整租', exact: true }).click();
+    const list = win(app, 'wholeRentList');
+    await expect(list.getByRole('button', { name: /网络连接失败\s*点击重试/ })).toBeVisible();
+    await expect(app.getByText('未知错误')).toBeVisible();
+    await expect(list.getByRole('img', { name: '暂无房源' })).toHaveCount(0);
+
+    await app.unroute('**/api/house.show/rentEntirl');
+    await list.getByRole('button', { name: /点击重试/ }).click();
+    await expect(list.locator('.listing-row')).toHaveCount(20);
+    await expect(list.getByText('网络连接失败')).toHaveCount(0);
+  });
+
   test('pull to refresh asks for rows newer than the first', async ({ app, server }) => {
     const list = await openList(app, 'wholeRentList');
     const first = await list.locator('.listing-row').first().getAttribute('data-house-id');

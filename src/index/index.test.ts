@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform, type TestPlatform } from '../platform/testing';
-import { SPLASH_MS, SUBPAGES, useLaunch, weatherPicture } from './index';
+import { SUBPAGES, useLaunch, weatherPicture } from './index';
 import { tabAt } from './util';
 import { ACCENT } from '../public/theme';
 
@@ -62,24 +62,18 @@ describe('start-up', () => {
     expect(t.windows.find('guide')!.visible).toBe(true);
   });
 
-  it.each([
-    ['once the frame of the first rows has been painted', 'rows'],
-    ['at half the splash time when the rows are slow', 'slow'],
-  ])('opens the channel and checks for an update %s', async (_, road) => {
-    vi.useFakeTimers();
-    // Unrouted, the rows' request stays under way.
-    if (road === 'rows') t.route('house.show/home', { data: [] });
-    useLaunch(t.windows.launch()).ready();
+  it('opens the channel as the page loads, and checks for an update once the platform is ready, after the tabs', async () => {
+    let windowsAtCheck: string[] = [];
+    t.route('sys.versions/updata', () => void (windowsAtCheck = t.windows.all().map((w) => w.id)));
+    // The rows' request is unrouted: it stays under way, and neither of the two waits for it.
+    const vm = useLaunch(t.windows.launch());
+    expect([t.requests.map((r) => r.endpoint), t.sockets.length]).toEqual([['house.show/home'], 1]);
     await flush();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([t.sockets.length, t.lastRequest('sys.versions/updata')]).toEqual([0, undefined]);
-    if (road === 'rows') {
-      t.frame();
-      await vi.advanceTimersByTimeAsync(0);
-    } else await vi.advanceTimersByTimeAsync(SPLASH_MS / 2);
+    expect(t.lastRequest('sys.versions/updata')).toBeUndefined();
+    vm.ready();
     await flush();
+    expect(windowsAtCheck).toEqual(['index/index', 'guide', ...SUBPAGES]);
     expect(t.sockets).toHaveLength(1);
-    expect(t.lastRequest('sys.versions/updata')).toBeDefined();
   });
 
   it('the back key closes the update pane as its close icon does, and then leaves the launch window open', async () => {

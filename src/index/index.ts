@@ -165,18 +165,24 @@ export function useLaunch(win: AppWindow) {
       width = w;
       button.move({ left: centreLeft(w) });
     });
-    afterFirstRows(() => void update.check());
+    void update.check();
   }
 
   // The tab bar belongs to the launch declaration: it is there from the start.
   tabBar = drawTabBar(win);
   // The recommended listings are asked for as the page loads, before the platform is ready.
   const firstLoad = loadRecommended();
+  // So is the realtime channel opened; it hands the weather to the banner and draws the unread marker.
+  startChannel(win, {
+    showWeather,
+    drawSuperIcon: () => void (tabBar && drawSuperIcon(tabBar)),
+    closeSuperIcon: () => void (tabBar && closeSuperIcon(tabBar)),
+  });
 
   /**
    * Runs `run` once, a task after the frame that paints the first rows (or once their request has
    * ended without rows), and at half the splash time at the latest: under the splash, what the
-   * first rows don't need (the channel, the update check, the banner and grid) waits for them.
+   * first rows don't need to be drawn (the banner, the grid and the tools) waits for them.
    */
   function afterFirstRows(run: () => void): void {
     let done = false;
@@ -189,15 +195,6 @@ export function useLaunch(win: AppWindow) {
     firstLoad.then(afterFrame, afterFrame);
     setTimeout(once, SPLASH_MS / 2);
   }
-
-  // Then the realtime channel opens; it hands the weather to the banner and draws the unread marker.
-  afterFirstRows(() => {
-    startChannel(win, {
-      showWeather,
-      drawSuperIcon: () => void (tabBar && drawSuperIcon(tabBar)),
-      closeSuperIcon: () => void (tabBar && closeSuperIcon(tabBar)),
-    });
-  });
 
   return {
     state,

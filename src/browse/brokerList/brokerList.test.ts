@@ -38,6 +38,20 @@ describe('broker list', () => {
     expect([vm.state.rows.length, vm.state.emptyShown]).toEqual([rows, empty]);
   });
 
+  it('a failed load toasts and shows the failure state in place of rows; its retry loads them', async () => {
+    const win = t.windows.open('brokerList/brokerList', { id: 'brokerList' });
+    const vm = useBrokerList(win);
+    void vm.start();
+    t.lastRequest('user.nologin/brokerList')!.fail('error');
+    await flush();
+    expect([t.toasts, vm.firstLoad.state.shown, vm.firstLoad.state.failure, vm.state.emptyShown]).toEqual([['未知错误'], 'failed', '网络连接失败', false]);
+    t.route('user.nologin/brokerList', JSON.stringify({ data: [BROKER] }));
+    vm.firstLoad.retry();
+    expect(vm.firstLoad.state.shown).toBe('loading');
+    await flush();
+    expect([vm.state.rows.length, vm.firstLoad.state.shown, t.requests.length]).toEqual([1, null, 2]);
+  });
+
   it('signed out, phone and chat ask for a sign-in and do nothing else', async () => {
     const vm = await list({ data: [BROKER] });
     vm.call(vm.state.rows[0]);

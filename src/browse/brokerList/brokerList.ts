@@ -4,8 +4,9 @@ import { createChatOpener } from '../../public/chatOpener';
 import { dialIfNumber } from '../../public/dial';
 import { checkLogins } from '../../public/login';
 import { openBrokerDetails } from '../../public/openItem';
+import { useFirstLoad } from '../../public/firstLoad';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post } from '../../public/request';
+import { parseJson, post } from '../../public/request';
 import { figure, isObject, text } from '../detail/fields';
 import type { Figure } from '../detail/types';
 
@@ -41,13 +42,15 @@ function brokerRow(r: Record<string, unknown>): BrokerRow {
 export function useBrokerList(win: AppWindow) {
   const chatWith = createChatOpener(win);
   // The search field has no action: the list is never filtered.
-  const state = reactive({ rows: [] as BrokerRow[], emptyShown: false, search: '', loading: true });
+  const state = reactive({ rows: [] as BrokerRow[], emptyShown: false, search: '' });
+  const firstLoad = useFirstLoad(load, () => state.rows.length > 0);
 
   async function load(): Promise<void> {
+    const attempt = firstLoad.begin();
     const res = await post('user.nologin/brokerList', {});
-    state.loading = false;
     if (win.closed) return;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseJson(res.text);
     if (!isObject(answer) || !Array.isArray(answer.data)) return;
     state.rows = answer.data.filter(isObject).map(brokerRow);
@@ -56,6 +59,7 @@ export function useBrokerList(win: AppWindow) {
 
   return {
     state,
+    firstLoad,
     start: load,
     openBroker: (row: BrokerRow) => openBrokerDetails(row.user_id),
     call(row: BrokerRow): void {

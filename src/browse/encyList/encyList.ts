@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
+import { useFirstLoad } from '../../public/firstLoad';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post } from '../../public/request';
+import { parseJson, post } from '../../public/request';
 import { isObject, text } from '../detail/fields';
 
 export const TEXTS = { title: '房产百科', more: '阅读全文>' } as const;
@@ -16,13 +17,15 @@ export interface ArticleRow {
 
 /** The encyclopedia's articles in the answer's order. */
 export function useEncyList(win: AppWindow) {
-  const state = reactive({ rows: [] as ArticleRow[], loading: true });
+  const state = reactive({ rows: [] as ArticleRow[] });
+  const firstLoad = useFirstLoad(load, () => state.rows.length > 0);
 
   async function load(): Promise<void> {
+    const attempt = firstLoad.begin();
     const res = await post('user.nologin/newsList', {});
-    state.loading = false;
     if (win.closed) return;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseJson(res.text);
     if (!Array.isArray(answer)) return;
     state.rows = answer.filter(isObject).map((r) => ({
@@ -38,5 +41,5 @@ export function useEncyList(win: AppWindow) {
     platform().windows.open('encyDetail/encyDetail', { extras: { pid: row.news_id }, waiting: true });
   }
 
-  return { state, start: load, openRow };
+  return { state, firstLoad, start: load, openRow };
 }

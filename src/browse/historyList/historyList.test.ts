@@ -62,16 +62,16 @@ describe('history', () => {
     expect(vm.seeEmpty.value).toBe(true);
   });
 
-  it('a failure shows no picture; -2 asks to sign in again and shows nothing', async () => {
+  it('a failure shows no picture but the failure state; -2 asks to sign in again and shows nothing', async () => {
     const failing = await open({});
     t.route('user.info/houseSee', () => undefined);
     const win = t.windows.open('historyList/historyList', { id: 'h2', newInstance: true });
     const vm = useHistoryList(win);
-    expect(vm.state.loading).toBe(true);
+    expect(vm.firstLoad.state.shown).toBe('loading');
     const loading = vm.start();
     t.lastRequest('user.info/houseSee')!.fail('500');
     await loading;
-    expect([vm.state.answered, vm.state.loading, vm.dialEmpty.value, t.toasts]).toEqual([false, false, false, ['未知错误']]);
+    expect([vm.state.answered, vm.firstLoad.state.shown, vm.firstLoad.state.failure, vm.dialEmpty.value, t.toasts]).toEqual([false, 'failed', '未知错误', false, ['未知错误']]);
     const signedOut = await open('-2');
     expect([signedOut.state.answered, t.toasts.at(-1), t.windows.find('login') !== null]).toEqual([false, '登录已失效，请重新登录', true]);
     expect(failing.state.answered).toBe(true);

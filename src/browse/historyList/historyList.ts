@@ -4,9 +4,10 @@ import { signInAgainOn } from '../../public/account/session';
 import { dialIfNumber } from '../../public/dial';
 import { openDetailOfRow } from '../../public/kinds';
 import { checkLogins } from '../../public/login';
+import { useFirstLoad } from '../../public/firstLoad';
 import { OrderedObject, parseOrderedJson } from '../../public/orderedJson';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, post, token } from '../../public/request';
+import { post, token } from '../../public/request';
 import { dateGroups, type DateGroup, type DatedListingRow } from './dateGroups';
 
 export const TEXTS = {
@@ -35,14 +36,15 @@ export function useHistoryList(win: AppWindow) {
     dial: [] as DateGroup[],
     see: [] as DateGroup[],
     page: 0,
-    loading: true,
   });
+  const firstLoad = useFirstLoad(load, () => state.answered);
 
   async function load(): Promise<void> {
+    const attempt = firstLoad.begin();
     const res = await post('user.info/houseSee', { token: token() });
-    state.loading = false;
     if (win.closed) return;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseOrderedJson(res.text);
     if (signInAgainOn(answer ?? res.text)) return;
     // A missing member and an answer that is no grouping both count as empty.
@@ -59,6 +61,7 @@ export function useHistoryList(win: AppWindow) {
 
   return {
     state,
+    firstLoad,
     dialEmpty: computed(() => state.answered && state.page === 0 && state.dial.length === 0),
     seeEmpty: computed(() => state.answered && state.page === 1 && state.see.length === 0),
     start: load,

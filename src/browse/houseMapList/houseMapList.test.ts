@@ -30,13 +30,13 @@ describe('result list', () => {
       ],
       10000,
     ]);
-    expect(vm.state.loading).toBe(true);
+    expect(vm.firstLoad.state.shown).toBe('loading');
     req.respond(JSON.stringify({ data: [{ houseId: 1005, url: '/p/', thumb: 't.svg', title: '南湖湾 2室', title1: '2室1厅 | 88㎡', title2: '120万' }] }));
     await flush();
-    expect([vm.state.title, vm.state.rows.map((r) => [r.title, r.title1, r.title2]), vm.state.loading]).toEqual([
+    expect([vm.state.title, vm.state.rows.map((r) => [r.title, r.title1, r.title2]), vm.firstLoad.state.shown]).toEqual([
       '南湖湾小区',
       [['南湖湾 2室', '2室1厅 | 88㎡', '120万']],
-      false,
+      null,
     ]);
     vm.openRow(vm.state.rows[0]);
     const detail = t.windows.find('ndHandHouseDetail/ndHandHouseDetail');

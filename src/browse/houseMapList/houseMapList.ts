@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { AppWindow } from '../../platform';
+import { useFirstLoad } from '../../public/firstLoad';
 import { openDetailOfRow } from '../../public/kinds';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type FieldValue, type RequestFields } from '../../public/request';
+import { parseJson, post, REQUEST_TIMEOUT, type FieldValue, type RequestFields } from '../../public/request';
 import { listingText } from '../../public/serverText';
 
 export const LIST_ENDPOINT = 'house.nearby/secondList';
@@ -45,10 +46,11 @@ export function useHouseMapList(win: AppWindow) {
   const state = reactive({
     title: '',
     rows: [] as MapListRow[],
-    loading: false,
     /** False until the rows are in: the empty picture waits for them. */
     answered: false,
   });
+
+  const firstLoad = useFirstLoad(start, () => state.rows.length > 0);
 
   function start(): void {
     const body = handedCriteria(win.extras.submitDataList);
@@ -56,10 +58,10 @@ export function useHouseMapList(win: AppWindow) {
     delete body.lat;
     delete body.type;
     body.area_id = scalar(win.extras.areaId) ? win.extras.areaId : '';
-    state.loading = true;
+    const attempt = firstLoad.begin();
     void post(LIST_ENDPOINT, body, REQUEST_TIMEOUT, win).then((result) => {
-      state.loading = false;
-      if (!result.ok) return ajaxError(result.status);
+      if (!result.ok) return attempt.fail(result.status);
+      attempt.done();
       const rows = parseRows(result.text);
       if (!rows) return;
       state.title = text(win.extras.areaName);
@@ -72,5 +74,5 @@ export function useHouseMapList(win: AppWindow) {
     openDetailOfRow({ type: 1, houseId: row.houseId }, 'page');
   }
 
-  return { state, start, openRow };
+  return { state, firstLoad, start, openRow };
 }

@@ -84,7 +84,35 @@ describe('first page', () => {
     last('house.show/rentEntirl').fail(status);
     await flush();
     expect(t.toasts).toEqual([toast]);
-    expect([vm.rows.value.length, vm.state.cursor, vm.state.pullUp]).toEqual([20, 20, 'loadable']);
+    expect([vm.rows.value.length, vm.state.cursor, vm.state.pullUp, vm.state.failure]).toEqual([20, 20, 'loadable', null]);
+  });
+
+  it.each([
+    ['error', '未知错误', '网络连接失败'],
+    ['timeout', '请求超时', '请求超时'],
+    ['500', '未知错误', '未知错误'],
+  ])('a failure (%s) with no rows shown toasts %s and shows the failure state %s until its retry brings rows', async (status, toast, text) => {
+    const { vm } = open();
+    last('house.show/rentEntirl').fail(status);
+    await flush();
+    expect([t.toasts, vm.state.failure, vm.state.firstLoading, vm.state.answered]).toEqual([[toast], text, false, false]);
+    vm.firstPageLoad();
+    expect(vm.state.firstLoading).toBe(true);
+    last('house.show/rentEntirl').respond(page(6));
+    await flush();
+    expect([vm.state.failure, vm.rows.value.length, vm.state.pullUp]).toEqual([null, 6, 'noMore']);
+  });
+
+  it('an empty list whose next first page fails shows the failure state; rows pulled down end it', async () => {
+    const { vm } = await opened(0);
+    vm.submitSearch();
+    last('house.show/rentEntirl').fail('error');
+    await flush();
+    expect(vm.state.failure).toBe('网络连接失败');
+    vm.pullDown();
+    last('house.show/rentEntirlRefresh').respond(page(2));
+    await flush();
+    expect([vm.state.failure, vm.rows.value.length]).toEqual([null, 2]);
   });
 
   it.each(['<html>', '{"state":1}', '{"state":2}'])('drops a first page %s that is not a list page', async (answer) => {

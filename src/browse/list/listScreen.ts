@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { useOverlay } from '../../public/overlay';
-import { ajaxError, type RequestFields } from '../../public/request';
+import type { RequestFields } from '../../public/request';
 import { initialPullState, PULL_TEXTS, scalar, sendListPage, usePulls } from './pulls';
 import { useRegionFilter } from './regionFilter';
 import type { FilterBlock, FilterValue, ListRecord, ListingRow, PopoverTab } from './types';
@@ -69,11 +69,11 @@ export function useListScreen(win: AppWindow, record: ListRecord) {
     void sendListPage(record.listEndpoint, { ...state.criteria }, false, win).then(({ result, page }) => {
       if (!current()) return;
       state.firstLoading = false;
-      if (!result.ok) return ajaxError(result.status);
+      if (!result.ok) return pulls.failFirstPage(result.status);
       // The first page does not read `state`; an answer that is no list page changes no rows,
       // but the list is answered: its empty state shows instead of a blank body.
       if (page) pulls.showFirstPage(page);
-      else state.answered = true;
+      else Object.assign(state, { answered: true, failure: null });
     });
   }
 

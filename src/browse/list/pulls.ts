@@ -2,6 +2,7 @@
 // guard that drops a pull's answer once the rows it was sent from are no longer the list's.
 import { shallowRef } from 'vue';
 import { platform, type AppWindow, type HttpResult } from '../../platform';
+import { firstLoadFailure } from '../../public/firstLoad';
 import { ajaxError, parseJson, post, REQUEST_TIMEOUT, type RequestFields } from '../../public/request';
 import { listingValue } from '../../public/serverText';
 import type { FirstPageRule, ListPage, ListingRow } from './types';
@@ -73,6 +74,8 @@ export interface PullState {
   pullDownEnabled: boolean;
   /** False until the first answer: the empty state stays hidden before it. */
   answered: boolean;
+  /** The failure state's text while a first page failed and no rows are shown to stand for it; null otherwise. */
+  failure: string | null;
 }
 
 export const initialPullState = (): PullState => ({
@@ -82,6 +85,7 @@ export const initialPullState = (): PullState => ({
   refreshing: false,
   pullDownEnabled: true,
   answered: false,
+  failure: null,
 });
 
 export interface PullSource {
@@ -125,6 +129,7 @@ export function usePulls(state: PullState, source: PullSource) {
     rows.value = page.data;
     state.cursor = page.num;
     state.answered = true;
+    state.failure = null;
     const count = page.data.length;
     if (count <= 5) state.pullUp = 'off';
     else if (source.firstPageRule === 'twoWay' || count >= 20) state.pullUp = 'loadable';
@@ -136,7 +141,17 @@ export function usePulls(state: PullState, source: PullSource) {
     firstPagesShown++;
     rows.value = [];
     state.answered = true;
+    state.failure = null;
     state.pullUp = 'off';
+  }
+
+  /**
+   * A first page that failed: the shared report, and rows, cursor and pull-up as they were. With no
+   * rows to keep, the failure state and its retry show in their place, so the body never stays blank.
+   */
+  function failFirstPage(status: string): void {
+    const failure = firstLoadFailure(status, rows.value.length > 0);
+    if (failure !== null) state.failure = failure;
   }
 
   function pullUp(): void {
@@ -191,11 +206,12 @@ export function usePulls(state: PullState, source: PullSource) {
       state.cursor = page.num;
       // Each answer row in turn goes to the top: the answer's last row ends up first.
       rows.value = [...page.data].reverse().concat(rows.value);
+      if (rows.value.length > 0) state.failure = null;
       platform().dialogs.toast(source.refreshedText ?? PULL_TEXTS.refreshed);
     });
   }
 
-  return { rows, begin, showFirstPage, showEmpty, pullUp, resumePullUp, pullDown };
+  return { rows, begin, showFirstPage, showEmpty, failFirstPage, pullUp, resumePullUp, pullDown };
 }
 
 export type Pulls = ReturnType<typeof usePulls>;

@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue';
 import type { AppWindow } from '../../platform';
 import { signInAgainOn } from '../../public/account/session';
+import { useFirstLoad } from '../../public/firstLoad';
 import { openDetailOfRow } from '../../public/kinds';
 import { parseOrderedJson } from '../../public/orderedJson';
-import { ajaxError, post, token } from '../../public/request';
+import { post, token } from '../../public/request';
 import { dateGroups, type DateGroup, type DatedListingRow } from '../historyList/dateGroups';
 
 export const TEXTS = { title: '我的收藏', empty: '暂无收藏' } as const;
@@ -13,13 +14,15 @@ export const collectSource = (row: DatedListingRow) => (Number(row.identity) ===
 
 /** The signed-in user's collected listings, loaded once. */
 export function useMyCollect(win: AppWindow) {
-  const state = reactive({ groups: null as DateGroup[] | null, loading: true });
+  const state = reactive({ groups: null as DateGroup[] | null });
+  const firstLoad = useFirstLoad(load, () => !!state.groups?.length);
 
   async function load(): Promise<void> {
+    const attempt = firstLoad.begin();
     const res = await post('user.info/houseCollect', { token: token() });
-    state.loading = false;
     if (win.closed) return;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseOrderedJson(res.text);
     if (signInAgainOn(answer ?? res.text)) return;
     // An answer that is no grouping shows no rows and no empty picture, as before the answer.
@@ -28,6 +31,7 @@ export function useMyCollect(win: AppWindow) {
 
   return {
     state,
+    firstLoad,
     groups: computed(() => state.groups ?? []),
     empty: computed(() => state.groups !== null && state.groups.length === 0),
     start: load,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { signInAgainOn } from '../../public/account/session';
+import { useFirstLoad } from '../../public/firstLoad';
 import { nconfirm } from '../../public/helpers';
 import { ajaxError, parseJson, post, token } from '../../public/request';
 import { listingText } from '../../public/serverText';
@@ -34,16 +35,18 @@ export function parseSubscriptions(answer: unknown): SubscriptionRow[] | null {
 /** The signed-in user's subscriptions: an empty list opens the add screen. */
 export function useMySubscribeList(win: AppWindow) {
   const p = platform();
-  const state = reactive({ rows: [] as SubscriptionRow[], deleting: false, loading: true });
+  const state = reactive({ rows: [] as SubscriptionRow[], deleting: false });
+  const firstLoad = useFirstLoad(load, () => state.rows.length > 0);
   // Only the latest load's answer counts: a reload after an add or a delete overtakes the one before.
   let loads = 0;
 
   async function load(): Promise<void> {
     const mine = ++loads;
+    const attempt = firstLoad.begin();
     const res = await post('user.subscription/sbpLists', { token: token() });
     if (win.closed || mine !== loads) return;
-    state.loading = false;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseJson(res.text);
     if (signInAgainOn(answer ?? res.text)) return;
     const rows = parseSubscriptions(answer);
@@ -79,5 +82,5 @@ export function useMySubscribeList(win: AppWindow) {
 
   win.on('refreshData', () => void load());
 
-  return { state, start: load, add, openRow, holdRow };
+  return { state, firstLoad, start: load, add, openRow, holdRow };
 }

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
 import { signInAgainOn } from '../../public/account/session';
+import { useFirstLoad } from '../../public/firstLoad';
 import { kindEntry } from '../../public/kinds';
 import { pictureUrl } from '../../public/pictures';
-import { ajaxError, parseJson, post, token } from '../../public/request';
+import { parseJson, post, token } from '../../public/request';
 import { listingText } from '../../public/serverText';
 
 export const TEXTS = { title: '订阅数据', empty: '暂无房源' } as const;
@@ -32,14 +33,16 @@ function matchingRow(r: Record<string, unknown>): MatchingRow {
 
 /** The listings that match one subscription. */
 export function useMySubscribeListDetail(win: AppWindow) {
-  // The empty picture shows from the start, until a list with rows comes.
-  const state = reactive({ rows: [] as MatchingRow[], emptyShown: true, loading: true });
+  // The empty picture shows from the start, until a list with rows comes or the failure state takes its place.
+  const state = reactive({ rows: [] as MatchingRow[], emptyShown: true });
+  const firstLoad = useFirstLoad(load, () => state.rows.length > 0);
 
   async function load(): Promise<void> {
+    const attempt = firstLoad.begin();
     const res = await post('user.subscription/sbpDetails', { token: token(), sbp_id: String(win.extras.pid ?? '') });
-    state.loading = false;
     if (win.closed) return;
-    if (!res.ok) return ajaxError(res.status);
+    if (!res.ok) return attempt.fail(res.status);
+    attempt.done();
     const answer = parseJson(res.text);
     if (signInAgainOn(answer ?? res.text)) return;
     if (!Array.isArray(answer)) {
@@ -57,5 +60,5 @@ export function useMySubscribeListDetail(win: AppWindow) {
     platform().windows.open(page, { extras: { pid: String(row.houseId) }, waiting: true });
   }
 
-  return { state, start: load, openRow };
+  return { state, firstLoad, start: load, openRow };
 }

@@ -96,6 +96,19 @@ describe('first page', () => {
     expect([t.toasts, vm.rows.value.length, vm.state.firstPageLoading]).toEqual([[toast], 20, false]);
   });
 
+  it('a failure with no rows shown leaves the failure state, whose retry asks again', async () => {
+    const vm = await started();
+    lastList().fail('error');
+    await flush();
+    expect([t.toasts, vm.state.failure]).toEqual([['未知错误'], '网络连接失败']);
+    vm.retry();
+    t.answer('position', HERE);
+    await flush();
+    lastList().respond(page(3));
+    await flush();
+    expect([vm.state.failure, vm.rows.value.length]).toEqual([null, 3]);
+  });
+
   it('a refused position changes nothing, silently; the empty picture waits for an answer', async () => {
     const vm = await started(DENIED);
     expect([listRequests().length, vm.state.answered, vm.state.firstPageLoading, t.toasts]).toEqual([0, false, false, []]);

@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { getPosition } from '../../public/helpers';
 import { getPriceTypeByChinese } from '../../public/codes';
 import { openDetailOfRow } from '../../public/kinds';
-import { ajaxError, post, type RequestFields } from '../../public/request';
+import { post, type RequestFields } from '../../public/request';
 import { initialPullState, sendListPage, usePulls } from '../list/pulls';
 import type { ListingRow } from '../list/types';
 
@@ -82,7 +82,7 @@ export function useNearby() {
       void sendListPage(LIST_ENDPOINT, { ...askList }).then(({ result, page }) => {
         if (!current()) return;
         state.firstPageLoading = false;
-        if (!result.ok) return ajaxError(result.status);
+        if (!result.ok) return pulls.failFirstPage(result.status);
         if (page?.state === 2) pulls.showEmpty();
         else if (page?.state === 1) pulls.showFirstPage(page);
       });
@@ -137,6 +137,8 @@ export function useNearby() {
     state,
     rows: pulls.rows,
     start,
+    /** The failure state's retry: the first page of the category shown. */
+    retry: firstPageLoad,
     tapCategory,
     tapPlace,
     openRow,

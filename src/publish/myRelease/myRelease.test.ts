@@ -172,6 +172,18 @@ describe('loading tabs', () => {
     expect(vm.items.value).toHaveLength(1);
   });
 
+  it('a failure with no rows shows the failure state instead of the empty picture; its retry loads the selected tab', async () => {
+    const { vm } = await loaded([]);
+    vm.selectTab(4);
+    t.lastRequest('user.info/release')!.fail('timeout');
+    await flush();
+    expect([t.toasts, vm.firstLoad.state.shown, vm.firstLoad.state.failure, vm.emptyPicture.value]).toEqual([['请求超时'], 'failed', '请求超时', null]);
+    t.route('user.info/release', answer([row({ is_delete: 1 })]));
+    vm.firstLoad.retry();
+    await flush();
+    expect([t.lastRequest('user.info/release')!.fields[1], vm.items.value.length, vm.firstLoad.state.shown]).toEqual([['type', '4'], 1, null]);
+  });
+
   it('waits 10 s before timing out', async () => {
     vi.useFakeTimers();
     try {

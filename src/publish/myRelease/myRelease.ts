@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive } from 'vue';
 import { platform, type AppWindow } from '../../platform';
+import { useFirstLoad } from '../../public/firstLoad';
 import { openDetailOfRow } from '../../public/kinds';
 import { nconfirm } from '../../public/helpers';
 import { signInOnRefusal } from '../../public/login';
@@ -130,6 +131,7 @@ export function useMyRelease(win: AppWindow) {
   });
   let requestSeq = 0;
   let shownSeq = 0;
+  const firstLoad = useFirstLoad(load, () => state.rows.length > 0);
 
   const items = computed<RowView[]>(() =>
     state.rows.map((row) => ({
@@ -141,17 +143,19 @@ export function useMyRelease(win: AppWindow) {
   );
 
   const emptyPicture = computed<'downnull' | 'releasenull' | null>(() => {
-    if (state.shownTab === null || state.rows.length) return null;
+    if (state.shownTab === null || state.rows.length || firstLoad.state.failure) return null;
     return state.shownTab === TAKEN_DOWN_TAB ? 'downnull' : 'releasenull';
   });
 
   async function load(): Promise<void> {
     const tab = state.tab;
     const seq = ++requestSeq;
+    const attempt = firstLoad.begin();
     const result = await post('user.info/release', { token: token(), type: tab }, REQUEST_TIMEOUT, win);
     // Only the newest answer for the tab still selected counts: a slow answer never overwrites a newer one.
     if (win.closed || tab !== state.tab || seq < shownSeq) return;
-    if (!result.ok) return ajaxError(result.status);
+    if (!result.ok) return attempt.fail(result.status);
+    attempt.done();
     const answer = parseReleaseAnswer(result.text);
     if (answer === 'signedOut') {
       signInOnRefusal();
@@ -188,6 +192,7 @@ export function useMyRelease(win: AppWindow) {
 
   return {
     state,
+    firstLoad,
     tabs: TABS,
     items,
     emptyPicture,
