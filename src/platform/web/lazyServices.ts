@@ -16,6 +16,7 @@ function mapBoxState(host: HTMLElement) {
     waiting() {
       const spinner = document.createElement('span');
       spinner.className = 'app-waiting__spinner';
+      box.classList.remove('map-loading--failed');
       box.setAttribute('role', 'status');
       box.setAttribute('aria-label', '加载中');
       box.replaceChildren(spinner);
@@ -31,9 +32,15 @@ function mapBoxState(host: HTMLElement) {
       const hint = document.createElement('span');
       hint.textContent = action;
       button.append(strong, hint);
-      button.addEventListener('click', () => (outdated ? location.reload() : retry()));
+      // The tap is the retry's, not the box's (a box that opens a bigger map on a tap).
+      button.addEventListener('click', (event) => {
+        event.stopPropagation();
+        if (outdated) location.reload();
+        else retry();
+      });
       box.removeAttribute('role');
       box.removeAttribute('aria-label');
+      box.classList.add('map-loading--failed');
       box.replaceChildren(button);
     },
     remove: () => box.remove(),
