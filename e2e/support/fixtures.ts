@@ -9,10 +9,11 @@ export interface SampleServer {
   requests(endpoint?: string): Promise<{ endpoint: string; fields: Record<string, unknown> }[]>;
 }
 
-function startServer(): Promise<{ url: string; proc: ChildProcess }> {
+/** A sample server on a free port, serving the built app in `distDir`. */
+export function startServer(distDir = 'dist-e2e'): Promise<{ url: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', SOCKET_PORT: '0', SAMPLE_TEST_HOOKS: '1', DIST_DIR: 'dist-e2e' },
+      env: { ...process.env, PORT: '0', SOCKET_PORT: '0', SAMPLE_TEST_HOOKS: '1', DIST_DIR: distDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

@@ -14,3 +14,4 @@ export function platform(): Platform {
 export function installPlatform(p: Platform): void {
   installed = p;
 }
+export { CodeLoadError, codeLoadFailure, isOutdated } from './codeLoad';

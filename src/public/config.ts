@@ -12,6 +12,9 @@ function socketOrigin(): string {
 /** Server base address: scheme and host, no trailing slash. */
 export const domain: string = (import.meta.env.VITE_DOMAIN || origin()).replace(/\/+$/, '');
 
+/** The time-out of a request, and of a fetch of the app's own code, in ms. */
+export const REQUEST_TIMEOUT = 10000;
+
 /** Address of the realtime channel. */
 export const socketDomain: string = import.meta.env.VITE_SOCKET_DOMAIN || socketOrigin();
 

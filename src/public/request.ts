@@ -1,5 +1,5 @@
 import { platform, type AppWindow, type HttpResult } from '../platform';
-import { domain } from './config';
+import { domain, REQUEST_TIMEOUT } from './config';
 
 export type FieldScalar = string | number | boolean | null | undefined;
 export type FieldValue = FieldScalar | readonly FieldValue[] | Record<string, unknown>;
@@ -8,8 +8,7 @@ export type RequestFields = Record<string, FieldValue>;
 /** Lists that travel as one JSON text field, not as "name[]" fields. */
 const JSON_TEXT_FIELDS = new Set(['houseImg', 'img', 'include', 'deplay', 'ask', 'idphone']);
 
-/** The default time-out of a form request, in ms. */
-export const REQUEST_TIMEOUT = 10000;
+export { REQUEST_TIMEOUT };
 
 function scalarText(v: FieldScalar): string {
   return v === null || v === undefined ? '' : String(v);

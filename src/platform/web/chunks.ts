@@ -1,3 +1,5 @@
+import { CodeLoadError } from '../codeLoad';
+import { REQUEST_TIMEOUT } from '../../public/config';
 import { whenNoRequests } from './http';
 
 // Every piece of code split off the entry chunk loads through `preloadChunk`: the build routes each
@@ -5,29 +7,55 @@ import { whenNoRequests } from './http';
 // module fetch, and a module whose imports failed, for the page's whole life: so nothing is imported
 // until all those files have been fetched whole. A failed fetch leaves the module map untouched and
 // the next use tries again; once fetched, the import is answered from the HTTP cache (the built files
-// are immutable).
+// are immutable). Every step has the requests' time-out: a held connection fails as any other would.
+// Failures are `CodeLoadError`s, which tell a network failure from a newer deployment.
 
 /** What the loader needs of the page. */
 export interface ChunkHost {
-  /** Resolves once the whole file has arrived; rejects on a network failure or an error status. */
-  fetchFile(href: string): Promise<void>;
-  /** Adds a stylesheet and resolves once it has loaded; one that failed is taken out again. */
-  addStyle(href: string): Promise<void>;
+  /**
+   * Resolves once the whole file has arrived; rejects with a `CodeLoadError`, outdated where the
+   * server no longer has the file. `signal` ends the fetch.
+   */
+  fetchFile(href: string, signal: AbortSignal): Promise<void>;
+  /** Adds a stylesheet already fetched and resolves once it has loaded; one that failed or was ended is taken out again. */
+  addStyle(href: string, signal: AbortSignal): Promise<void>;
   /** The files the page already has (the entry's script and styles). */
   present(): Iterable<string>;
 }
 
 const isStyle = (href: string) => new URL(href).pathname.endsWith('.css');
 
+const asCodeLoadError = (err: unknown): CodeLoadError => (err instanceof CodeLoadError ? err : new CodeLoadError(String(err), false, err));
+
+/** `run`, failed once `ms` have passed; its signal is ended then. */
+function withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const err = new CodeLoadError(`no answer in ${ms} ms`, false);
+      abort.abort(err);
+      reject(err);
+    }, ms);
+    run(abort.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 /** `load(importChunk, files)`: `importChunk()` once every file of `files` (absolute addresses) is at hand. */
-export function createChunkLoader(host: ChunkHost): <T>(importChunk: () => Promise<T>, files: readonly string[]) => Promise<T> {
+export function createChunkLoader(host: ChunkHost, timeoutMs = REQUEST_TIMEOUT): <T>(importChunk: () => Promise<T>, files: readonly string[]) => Promise<T> {
   let ready: Set<string> | null = null;
   const underWay = new Map<string, Promise<void>>();
   const fetchOnce = (href: string): Promise<void> => {
     let fetching = underWay.get(href);
     if (!fetching) {
       // A stylesheet is in use once loaded; a script only once the import has run.
-      const fetched = isStyle(href) ? host.addStyle(href).then(() => void ready!.add(href)) : host.fetchFile(href);
+      const fetched = withDeadline(timeoutMs, async (signal) => {
+        await host.fetchFile(href, signal);
+        if (!isStyle(href)) return;
+        await host.addStyle(href, signal);
+        ready!.add(href);
+      });
       fetching = fetched.finally(() => underWay.delete(href));
       underWay.set(href, fetching);
     }
@@ -36,31 +64,78 @@ export function createChunkLoader(host: ChunkHost): <T>(importChunk: () => Promi
   return async (importChunk, files) => {
     ready ??= new Set(host.present());
     const missing = files.filter((href) => !ready!.has(href));
-    await Promise.all(missing.map(fetchOnce));
-    const module = await importChunk();
+    const fetched = await Promise.allSettled(missing.map(fetchOnce));
+    const failures = fetched.flatMap((r) => (r.status === 'rejected' ? [asCodeLoadError(r.reason)] : []));
+    // One file gone from the server is a newer deployment, whatever the others did.
+    if (failures.length) throw failures.find((err) => err.outdated) ?? failures[0];
+    let module: Awaited<ReturnType<typeof importChunk>>;
+    try {
+      module = await withDeadline(timeoutMs, importChunk);
+    } catch (err) {
+      throw asCodeLoadError(err);
+    }
     for (const href of missing) ready.add(href);
     return module;
   };
 }
 
-const webHost: ChunkHost = {
-  async fetchFile(href) {
-    const res = await fetch(href, { credentials: 'same-origin' });
-    if (!res.ok) throw new Error(`${href}: ${res.status}`);
-    // Read to its end: a file cut off midway must not count as fetched.
-    await res.arrayBuffer();
+/** The module scripts an entry page names, as absolute addresses. */
+function entryScripts(doc: Document, base: string): string[] {
+  return [...doc.querySelectorAll('script[type="module"][src]')].map((el) => new URL(el.getAttribute('src')!, base).href);
+}
+
+/**
+ * Whether the entry page on the server now names other scripts than the running app's: a newer
+ * version is deployed. Any doubt answers no.
+ */
+async function entryMoved(signal: AbortSignal): Promise<boolean> {
+  try {
+    const address = new URL(import.meta.env.BASE_URL, location.href).href;
+    const res = await fetch(address, { credentials: 'same-origin', cache: 'no-store', signal });
+    if (!res.ok) return false;
+    const now = entryScripts(new DOMParser().parseFromString(await res.text(), 'text/html'), address);
+    const running = entryScripts(document, location.href);
+    return now.length > 0 && running.length > 0 && !running.some((src) => now.includes(src));
+  } catch {
+    return false;
+  }
+}
+
+export const webChunkHost: ChunkHost = {
+  async fetchFile(href, signal) {
+    let res: Response;
+    try {
+      res = await fetch(href, { credentials: 'same-origin', signal });
+    } catch (err) {
+      throw asCodeLoadError(signal.aborted ? signal.reason : err);
+    }
+    // A built file is never HTML: a server that answers an unknown address with the entry page has
+    // lost the file as surely as one that answers 404.
+    const gone = res.status === 404 || res.status === 410 || (res.ok && /^text\/html\b/i.test(res.headers.get('Content-Type') ?? ''));
+    if (gone) throw new CodeLoadError(`${href}: no longer on the server (${res.status})`, true);
+    // Another refusal (a store that answers 403 for a missing file, say) is a newer version only
+    // where the entry page has moved on.
+    if (!res.ok) throw new CodeLoadError(`${href}: ${res.status}`, await entryMoved(signal));
+    try {
+      // Read to its end: a file cut off midway must not count as fetched.
+      await res.arrayBuffer();
+    } catch (err) {
+      throw asCodeLoadError(signal.aborted ? signal.reason : err);
+    }
   },
-  addStyle(href) {
+  addStyle(href, signal) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.crossOrigin = '';
     link.href = href;
     return new Promise((resolve, reject) => {
-      link.addEventListener('load', () => resolve());
-      link.addEventListener('error', () => {
+      const fail = () => {
         link.remove();
-        reject(new Error(`${href}: not loaded`));
-      });
+        reject(new CodeLoadError(`${href}: not loaded`, false));
+      };
+      link.addEventListener('load', () => resolve());
+      link.addEventListener('error', fail);
+      signal.addEventListener('abort', fail);
       document.head.appendChild(link);
     });
   },
@@ -71,7 +146,7 @@ const webHost: ChunkHost = {
   },
 };
 
-const webLoader = createChunkLoader(webHost);
+const webLoader = createChunkLoader(webChunkHost);
 
 /**
  * The build's preload helper: `deps` are the chunk and the files it needs, relative to the base

@@ -13,7 +13,8 @@ import type {
   Uploader,
 } from '../types';
 import { Stack } from '../stack';
-import { DomRenderer, LOAD_FAILED } from './windows';
+import { codeLoadFailure } from '../codeLoad';
+import { DomRenderer } from './windows';
 import { createWebDialogs, prefetchDialogs, previewImages } from './dialogs';
 import { lazyChunk, whenStartedUp } from './chunks';
 import { addLocalFile, barePath, localFiles } from './files';
@@ -74,8 +75,8 @@ const downloader: Downloader = {
     const abort = new AbortController();
     loadTransfers().then(
       (t) => t.download(url, onEvent, abort.signal),
-      () => {
-        if (!abort.signal.aborted) onEvent({ state: 'failed', message: LOAD_FAILED });
+      (err: unknown) => {
+        if (!abort.signal.aborted) onEvent({ state: 'failed', message: codeLoadFailure(err).notice });
       },
     );
     return { cancel: () => abort.abort() };

@@ -1,6 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
+import { codeLoadFailure, LOAD_FAILED } from '../codeLoad';
 import { whenStartedUp } from './chunks';
 
 interface Surface {
@@ -20,8 +21,7 @@ const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
   'fade-out': 'win-anim-fade-out',
 };
 
-export const LOAD_FAILED = '网络连接失败';
-const TAP_TO_RETRY = '点击重试';
+export { LOAD_FAILED };
 
 /** A title bar drawn by the platform (outside pages, failed pages), styled as the pages' own header. */
 function windowBar(title: string, onBack: () => void): HTMLElement {
@@ -101,10 +101,12 @@ export class DomRenderer implements WindowRenderer {
   }
 
   private load(win: StackWindow, s: Surface): void {
-    const waiting = win.waiting ? this.showWaiting() : null;
+    // A window opened with the waiting indicator has it over every window; any other shows that it
+    // waits in its own place, with a way back.
+    const waiting = win.waiting ? this.showWaiting() : this.showLoading(win, s);
     this.loadPage(win.page).then(
       (component) => {
-        waiting?.remove();
+        waiting.remove();
         if (win.closed) return;
         const app = createApp(component, { win });
         app.config.errorHandler = (err) => console.error(`[${win.page}]`, err);
@@ -116,26 +118,47 @@ export class DomRenderer implements WindowRenderer {
         this.onPageMounted(win);
       },
       (err: unknown) => {
-        waiting?.remove();
+        waiting.remove();
         console.error(`[${win.page}] failed to load`, err);
-        if (!win.closed) this.showLoadFailure(win, s);
+        if (!win.closed) this.showLoadFailure(win, s, err);
       },
     );
   }
 
-  /** A page whose code could not load: its window keeps a way back and offers a retry. */
-  private showLoadFailure(win: StackWindow, s: Surface): void {
+  /** A page whose code is on its way: a way back and a spinner, which fades in late so that a quick load shows none. */
+  private showLoading(win: StackWindow, s: Surface): HTMLElement {
+    const view = document.createElement('div');
+    view.className = 'load-failure window-loading';
+    view.setAttribute('role', 'status');
+    view.setAttribute('aria-label', '加载中');
+    const spinner = document.createElement('span');
+    spinner.className = 'app-waiting__spinner';
+    const middle = document.createElement('div');
+    middle.className = 'window-loading__middle';
+    middle.append(spinner);
+    view.append(windowBar('', () => win.close()), middle);
+    s.el.append(view);
+    return view;
+  }
+
+  /**
+   * A page whose code could not load: its window keeps a way back and offers a retry, or, where a
+   * newer version of the app has replaced the code, a reload.
+   */
+  private showLoadFailure(win: StackWindow, s: Surface, err: unknown): void {
+    const { message: text, action, outdated } = codeLoadFailure(err);
     const view = document.createElement('div');
     view.className = 'load-failure';
     const retry = document.createElement('button');
     retry.type = 'button';
     retry.className = 'load-failure__retry';
     const message = document.createElement('strong');
-    message.textContent = LOAD_FAILED;
+    message.textContent = text;
     const hint = document.createElement('span');
-    hint.textContent = TAP_TO_RETRY;
+    hint.textContent = action;
     retry.append(message, hint);
     retry.addEventListener('click', () => {
+      if (outdated) return location.reload();
       view.remove();
       this.load(win, s);
     });
