@@ -2,15 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../testing';
 import type { Dialogs } from '../types';
+import { CodeLoadError } from '../codeLoad';
 import { createWebDialogs, previewImages } from './dialogs';
 
 // The widgets' code is held until a test lets it arrive, or fails it.
-const code = vi.hoisted(() => ({ gate: Promise.resolve(), fails: false }));
+const code = vi.hoisted(() => ({ gate: Promise.resolve(), fails: null as Error | null }));
 vi.mock('./chunks', () => ({
   lazyChunk:
     <T>(load: () => Promise<T>) =>
     () =>
-      code.gate.then(() => (code.fails ? Promise.reject(new Error('chunk not loaded')) : load())),
+      code.gate.then(() => (code.fails ? Promise.reject(code.fails) : load())),
 }));
 
 let t: TestPlatform;
@@ -29,7 +30,7 @@ const form = () => t.windows.find('ndHandHouseRelease/ndHandHouseRelease');
 
 beforeEach(() => {
   t = installTestPlatform();
-  code.fails = false;
+  code.fails = null;
 });
 
 afterEach(() => {
@@ -93,13 +94,16 @@ describe('an overlay asked for before its code has arrived', () => {
     expect(shown()).toBe(0);
   });
 
-  it('code that fails to load says so, answers as dismissed and frees the back key', async () => {
+  it.each([
+    ['the network', new CodeLoadError('chunk not loaded', false), '网络连接失败'],
+    ['a newer deployment', new CodeLoadError('chunk gone', true), '应用已更新，请重新打开应用'],
+  ])('code that fails to load (%s) says why, answers as dismissed and frees the back key', async (_, err, notice) => {
     const dialogs = withHeldCode();
-    code.fails = true;
+    code.fails = err;
     const answer = dialogs.confirm('确认发布吗？', '');
     arrive();
     await expect(answer).resolves.toBe(-1);
-    expect(document.querySelector('.plain-toast')?.textContent).toBe('网络连接失败');
+    expect(document.querySelector('.plain-toast')?.textContent).toBe(notice);
     t.windows.back();
     expect(form()).toBeNull();
   });

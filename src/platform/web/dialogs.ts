@@ -1,6 +1,6 @@
 import type { Dialogs, PickerHandle, WindowStack } from '../types';
 import { lazyChunk } from './chunks';
-import { LOAD_FAILED } from './windows';
+import { codeLoadFailure } from '../codeLoad';
 import type { OverlayStack, Shown, ShownDialogs } from './vantDialogs';
 import './plainToast.css';
 
@@ -15,7 +15,7 @@ let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = nu
 /** Where the dialog code can't load, its texts still show: in a plain toast of their own. */
 function plainToast(text: string): void {
   if (plain) clearTimeout(plain.timer);
-  const el = plain?.el ?? document.body.appendChild(document.createElement('div'));
+  const el = plain?.el.isConnected ? plain.el : document.body.appendChild(document.createElement('div'));
   el.className = 'plain-toast';
   el.setAttribute('role', 'status');
   el.textContent = text;
@@ -32,7 +32,7 @@ function held<T>(
   overlays: OverlayStack,
   show: (d: ShownDialogs, place: OverlayStack) => Shown<T>,
   dismissed: T,
-  failed: () => void = () => plainToast(LOAD_FAILED),
+  failed: (err: unknown) => void = (err) => plainToast(codeLoadFailure(err).notice),
 ): Shown<T> {
   let settle!: (v: T) => void;
   const result = new Promise<T>((r) => (settle = r));
@@ -58,9 +58,9 @@ function held<T>(
       shown = show(d, place);
       void shown.result.then(finish);
     },
-    () => {
+    (err: unknown) => {
       if (over) return;
-      failed();
+      failed(err);
       finish(dismissed);
     },
   );

@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import type { Animation } from '../types';
 import { Stack, StackWindow, type WindowRenderer } from '../stack';
-import { codeLoadFailure, LOAD_FAILED } from '../codeLoad';
+import { codeLoadFailure } from '../codeLoad';
 import { whenStartedUp } from './chunks';
 
 interface Surface {
@@ -21,7 +21,6 @@ const ANIMATION_CLASS: Partial<Record<Animation, string>> = {
   'fade-out': 'win-anim-fade-out',
 };
 
-export { LOAD_FAILED };
 
 /** A title bar drawn by the platform (outside pages, failed pages), styled as the pages' own header. */
 function windowBar(title: string, onBack: () => void): HTMLElement {
