@@ -5,6 +5,7 @@ import { codeLoadFailure } from '../codeLoad';
 import type { MapOptions, MapService, MapView } from '../map';
 import { lazyChunk } from './chunks';
 import { deferredMap } from './deferredMap';
+import { codeFailureButton } from './windows';
 
 const loadMap = lazyChunk(() => import('./map'));
 
@@ -23,21 +24,7 @@ function mapBoxState(host: HTMLElement) {
       host.append(box);
     },
     failed(err: unknown, retry: () => void) {
-      const { message, action, outdated } = codeLoadFailure(err);
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = 'load-failure__retry';
-      const strong = document.createElement('strong');
-      strong.textContent = message;
-      const hint = document.createElement('span');
-      hint.textContent = action;
-      button.append(strong, hint);
-      // The tap is the retry's, not the box's (a box that opens a bigger map on a tap).
-      button.addEventListener('click', (event) => {
-        event.stopPropagation();
-        if (outdated) location.reload();
-        else retry();
-      });
+      const button = codeFailureButton(err, retry);
       box.removeAttribute('role');
       box.removeAttribute('aria-label');
       box.classList.add('map-loading--failed');

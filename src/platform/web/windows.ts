@@ -39,6 +39,29 @@ function windowBar(title: string, onBack: () => void): HTMLElement {
   return bar;
 }
 
+/**
+ * The retry of a place whose code did not load: why, and a tap that tries again, or reloads the app
+ * where a newer version has replaced the code. The tap is the button's alone (a map box that opens a
+ * bigger map on a tap must not see it).
+ */
+export function codeFailureButton(err: unknown, retry: () => void): HTMLButtonElement {
+  const { message, action, outdated } = codeLoadFailure(err);
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'load-failure__retry';
+  const strong = document.createElement('strong');
+  strong.textContent = message;
+  const hint = document.createElement('span');
+  hint.textContent = action;
+  button.append(strong, hint);
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    if (outdated) location.reload();
+    else retry();
+  });
+  return button;
+}
+
 /** Windows as layers of the one page; each window mounts its own Vue app. */
 export class DomRenderer implements WindowRenderer {
   private readonly surfaces = new WeakMap<StackWindow, Surface>();
@@ -145,19 +168,9 @@ export class DomRenderer implements WindowRenderer {
    * newer version of the app has replaced the code, a reload.
    */
   private showLoadFailure(win: StackWindow, s: Surface, err: unknown): void {
-    const { message: text, action, outdated } = codeLoadFailure(err);
     const view = document.createElement('div');
     view.className = 'load-failure';
-    const retry = document.createElement('button');
-    retry.type = 'button';
-    retry.className = 'load-failure__retry';
-    const message = document.createElement('strong');
-    message.textContent = text;
-    const hint = document.createElement('span');
-    hint.textContent = action;
-    retry.append(message, hint);
-    retry.addEventListener('click', () => {
-      if (outdated) return location.reload();
+    const retry = codeFailureButton(err, () => {
       view.remove();
       this.load(win, s);
     });
