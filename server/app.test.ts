@@ -154,9 +154,8 @@ describe('files', () => {
     expect(back.headers.get('content-security-policy')).toBe('sandbox');
   });
 
-  it('stores uploads up to a quota per user, then answers 413', async () => {
-    const quota = { files: 3, bytes: 1000 };
-    const small = await startServer({ port: 0, distDir, uploadQuota: quota });
+  it('stores uploads up to a quota per user and one for the whole server, then answers 413', async () => {
+    const small = await startServer({ port: 0, distDir, limits: { uploadFilesPerUser: 3, uploadBytesPerUser: 1000, uploadBytesTotal: 1030 } });
     try {
       const token = (user: number) => fetch(new URL(`__test/token?user=${user}`, small.url)).then((r) => r.text());
       const upload = async (tk: string, size: number) => {
@@ -169,6 +168,9 @@ describe('files', () => {
       expect([await upload(one, 600), await upload(one, 401), await upload(one, 400)]).toEqual([200, 413, 200]);
       expect(await upload(one, 10)).toBe(413);
       expect([await upload(two, 10), await upload(two, 10), await upload(two, 10), await upload(two, 10)]).toEqual([200, 200, 200, 413]);
+      // 1,030 bytes stored: the server's space is used up for every user, a test reset or not.
+      await fetch(new URL('__test/reset', small.url), { method: 'POST' });
+      expect(await upload(await token(1), 10)).toBe(413);
     } finally {
       await small.close();
     }

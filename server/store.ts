@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { buildFixtures, type Fixtures, type User } from './fixtures.ts';
+import { createGates, LIMITS, type Gates, type Limits } from './limits.ts';
 
 export interface ListingRef {
   kind: number;
@@ -53,6 +54,12 @@ export interface Store extends Fixtures {
   uploadSeq: number;
   /** What each user has stored by upload. */
   uploaded: Map<number, { files: number; bytes: number }>;
+  /** The users by id and by mobile number, so that a look-up costs the same at any user count. */
+  usersById: Map<number, User>;
+  usersByMobile: Map<string, User>;
+  nextUserId: number;
+  /** Pace of code requests and registrations. */
+  gates: Gates;
 }
 
 const DAY = 24 * 3600_000;
@@ -73,7 +80,7 @@ function seedSecondUser(fixtures: Fixtures): Pick<Store, 'views' | 'calls' | 'co
   };
 }
 
-export function createStore(): Store {
+export function createStore(limits: Limits = LIMITS): Store {
   const fixtures = buildFixtures();
   const releases = new Map<number, ListingRef[]>();
   for (const user of fixtures.users) {
@@ -91,7 +98,38 @@ export function createStore(): Store {
       });
     releases.set(user.user_id, own);
   }
-  return { ...fixtures, tokens: new Map(), sessions: new Map(), releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0, uploaded: new Map() };
+  return {
+    ...fixtures,
+    tokens: new Map(),
+    sessions: new Map(),
+    releases,
+    ...seedSecondUser(fixtures),
+    sbpSeq: 1,
+    uploadSeq: 0,
+    uploaded: new Map(),
+    usersById: new Map(fixtures.users.map((u) => [u.user_id, u])),
+    usersByMobile: new Map(fixtures.users.map((u) => [u.mobile, u])),
+    nextUserId: Math.max(0, ...fixtures.users.map((u) => u.user_id)) + 1,
+    gates: createGates(limits),
+  };
+}
+
+/** Adds a registered user under the next free id. */
+export function addUser(store: Store, fields: Omit<User, 'user_id'>): User {
+  const user: User = { user_id: store.nextUserId++, ...fields };
+  store.users.push(user);
+  store.usersById.set(user.user_id, user);
+  store.usersByMobile.set(user.mobile, user);
+  return user;
+}
+
+export const userByMobile = (store: Store, mobile: string | undefined): User | undefined => (mobile === undefined ? undefined : store.usersByMobile.get(mobile));
+
+/** Moves a user to another number. */
+export function changeMobile(store: Store, user: User, mobile: string): void {
+  store.usersByMobile.delete(user.mobile);
+  user.mobile = mobile;
+  store.usersByMobile.set(mobile, user);
 }
 
 /** Live sessions per user; a further sign-in ends the oldest. */
@@ -124,5 +162,5 @@ export function revokeSessions(store: Store, userId: number): void {
 export function userByToken(store: Store, token: string | undefined): User | undefined {
   if (!token) return undefined;
   const id = store.tokens.get(token);
-  return id === undefined ? undefined : store.users.find((u) => u.user_id === id);
+  return id === undefined ? undefined : store.usersById.get(id);
 }

@@ -161,8 +161,8 @@ describe('channel frames', () => {
       return fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', body: form });
     };
     const upload = async (endpoint: string, field: string, tk: string, content: BlobPart = wav) => (await send(endpoint, field, tk, content)).text();
-    expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: 'up1.wav' });
-    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token, png))).toEqual({ name: 'up2.png' });
+    expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: expect.stringMatching(/^up\d+\.wav$/) });
+    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token, png))).toEqual({ name: expect.stringMatching(/^up\d+\.png$/) });
     // A picture is no recording, whatever its name says.
     expect((await send('chat.upload/sound', 'sound_tmp', token, png)).status).toBe(415);
     expect(await upload('chat.upload/image', 'image_tmp', '')).toBe('-2');

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, issueToken, MAX_SESSIONS, userByToken, type Store } from '../store.ts';
-import { entryRoutes, FREE_PASSWORD_TRIES, MAX_HELD_MS, SAMPLE_SMS_CODE, SMS_QUOTA } from './entry.ts';
+import { LIMITS } from '../limits.ts';
+import { entryRoutes, FREE_PASSWORD_TRIES, MAX_HELD_MS, SAMPLE_SMS_CODE } from './entry.ts';
 import type { RouteContext } from './types.ts';
 
 let store: Store;
-const call = (endpoint: string, fields: Record<string, string>) =>
-  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {} }, {
+const call = (endpoint: string, fields: Record<string, string>, address = '127.0.0.1') =>
+  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {}, address }, {
     store,
     issueToken: (u) => issueToken(store, u),
     channel: { send: () => {}, connectionsOf: () => [] },
@@ -32,8 +33,8 @@ describe('sign-in endpoints', () => {
   it('sends codes to registered numbers only, up to the quota', async () => {
     expect(await call('user.Entry/loginSms', { identifier: '13900000000' })).toBe(3);
     const answers = [];
-    for (let i = 0; i <= SMS_QUOTA; i++) answers.push(await call('user.Entry/loginSms', { identifier: '13800000001' }));
-    expect(answers).toEqual([...Array(SMS_QUOTA).fill(1), 2]);
+    for (let i = 0; i <= LIMITS.codesPerNumber; i++) answers.push(await call('user.Entry/loginSms', { identifier: '13800000001' }));
+    expect(answers).toEqual([...Array(LIMITS.codesPerNumber).fill(1), 2]);
     store = createStore();
     expect(await call('user.Entry/loginSms', { identifier: '13800000001' })).toBe(1);
   });
@@ -125,11 +126,11 @@ describe('wrong passwords in a row', () => {
     // Beyond the few that wait their turn, every guess is answered at once without a check.
     expect(answers.length).toBeGreaterThan(290);
     expect(answers.every((a) => a.state === 4)).toBe(true);
-    await vi.advanceTimersByTimeAsync(MAX_HELD_MS);
-    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(MAX_HELD_MS / 1000);
     // Even the right password waits out the hold; another number is not held.
     expect(await signIn('123456')).toEqual({ state: 4 });
     expect(await signIn('123456', '13800000002')).toMatchObject({ state: 1 });
+    await vi.advanceTimersByTimeAsync(MAX_HELD_MS);
+    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(MAX_HELD_MS / 1000);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await signIn('123456')).toMatchObject({ state: 1 });
   });
