@@ -27,6 +27,9 @@ export const LIMITS = {
   /** Registrations per address, per window. */
   registrationsPerAddress: 10,
   registrationWindowMs: HOUR,
+  /** A user's conversation list holds the newest this many, and goes to a socket at most once per interval. */
+  chatListKept: 50,
+  chatListEveryMs: 1000,
   /** Keys each rate table keeps; the oldest go first, so a flood of addresses cannot grow it. */
   rateKeys: 100_000,
 } as const;

@@ -116,7 +116,7 @@ export function createStore(limits: Limits = LIMITS): Store {
 
 /** Adds a registered user under the next free id. */
 export function addUser(store: Store, fields: Omit<User, 'user_id'>): User {
-  const user: User = { user_id: store.nextUserId++, ...fields };
+  const user: User = { ...fields, user_id: store.nextUserId++ };
   store.users.push(user);
   store.usersById.set(user.user_id, user);
   store.usersByMobile.set(user.mobile, user);

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../app.ts';
-import { issueToken } from '../store.ts';
+import { addUser, issueToken } from '../store.ts';
+import { LIMITS } from '../limits.ts';
 import { HISTORY_CHARS, HISTORY_KEPT, PREVIEW_CHARS } from './chat.ts';
 
 let server: RunningServer;
@@ -134,6 +135,24 @@ describe('channel frames', () => {
     expect((two.of('chatHistory')[0].data as { content: string }[]).map((m) => m.content.length)).toEqual([alone.length]);
     // Megabytes of frames take a while on a busy machine.
   }, 60_000);
+
+  it('sends output in proportion to a burst of messages, however many conversations and sockets', async () => {
+    const many = await signedIn(1);
+    for (let i = 0; i < 300; i++) {
+      const partner = addUser(server.store, { ...server.store.users[1], mobile: `1370000${String(i).padStart(4, '0')}` });
+      many.send({ type: 'chat', token: many.token, user_id: partner.user_id, data: { type: 'text', content: 'hi' } });
+    }
+    await expect.poll(() => (many.of('chatList').at(-1)!.data as Frame[]).length, { timeout: 10_000 }).toBe(LIMITS.chatListKept);
+    const sockets = [...(await Promise.all(Array.from({ length: 10 }, () => signedIn(1)))), ...(await Promise.all(Array.from({ length: 10 }, () => signedIn(2))))];
+    let bytes = 0;
+    for (const s of sockets) s.ws.on('message', (data: Buffer) => (bytes += data.length));
+    for (let i = 0; i < 100; i++) many.send({ type: 'chat', token: many.token, user_id: 2, data: { type: 'text', content: 'ok' } });
+    // The last list carries the last message, once the interval has passed.
+    await expect.poll(() => (sockets[19].of('chatList').at(-1)!.data as Frame[])[0].content, { timeout: 10_000 }).toBe('ok');
+    await new Promise((resolve) => setTimeout(resolve, LIMITS.chatListEveryMs + 200));
+    expect(bytes).toBeLessThan(512 * 1024);
+    for (const s of sockets) expect(s.of('chatList').length).toBeLessThanOrEqual(3);
+  }, 30_000);
 
   it('closes the sockets of a user whose password is reset, and refuses their old token', async () => {
     const mine = await signedIn(1);
