@@ -63,7 +63,8 @@ export interface Store extends Fixtures {
 }
 
 const DAY = 24 * 3600_000;
-const SEEDED_AT = Date.UTC(2025, 5, 1, 9, 30);
+/** 09:30 in the city (UTC+8). */
+const SEEDED_AT = Date.UTC(2025, 5, 1, 1, 30);
 
 /** The second fixture user starts with traces, collects and a subscription; the first with none. */
 function seedSecondUser(fixtures: Fixtures): Pick<Store, 'views' | 'calls' | 'collects' | 'subscriptions'> {
@@ -84,8 +85,9 @@ export function createStore(limits: Limits = LIMITS): Store {
   const fixtures = buildFixtures();
   const releases = new Map<number, ListingRef[]>();
   for (const user of fixtures.users) {
-    // Per kind the newest is approved, the next under review, the third refused,
-    // so the own-listing screen shows every review state.
+    // Per kind the newest is approved, the next under review, the third refused, so the own-listing
+    // screen shows every review state. Refused means for want of the real-name certification (the
+    // screen says so): a certified user's third stays under review.
     const seen = new Map<number, number>();
     const own = fixtures.listings
       .flat()
@@ -94,7 +96,7 @@ export function createStore(limits: Limits = LIMITS): Store {
       .map((l): ListingRef => {
         const nth = seen.get(l.kind) ?? 0;
         seen.set(l.kind, nth + 1);
-        return { kind: l.kind, houseId: l.houseId, status: nth === 1 ? 2 : nth === 2 ? 3 : 1 };
+        return { kind: l.kind, houseId: l.houseId, status: nth === 1 ? 2 : nth === 2 ? (user.iden_type === 1 ? 2 : 3) : 1 };
       });
     releases.set(user.user_id, own);
   }

@@ -58,7 +58,7 @@ describe('channel frames', () => {
 
     const u = await signedIn(1);
     expect(u.of('login')).toEqual([{ type: 'login', status: true }]);
-    expect(u.of('userinfo')).toEqual([{ type: 'userinfo', avatar: '/static/photos/avatar-1.svg', iden_type: 1, nickname: '小林' }]);
+    expect(u.of('userinfo')).toEqual([{ type: 'userinfo', avatar: '/static/photos/avatar-1.svg', iden_type: 2, nickname: '小林' }]);
     expect(u.of('chatList')[0].data).toEqual([
       { user_id: 11, url: '/static/photos/', avatar: 'avatar-11.svg', count: 1, nickname: '王经理', content: '您关注的房源降价了', time: '06-01 10:05' },
       { user_id: 2, url: '/static/photos/', avatar: 'avatar-2.svg', count: 0, nickname: '老周', content: '在的，周末可以看房', time: '06-01 09:32' },

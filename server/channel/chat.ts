@@ -1,7 +1,7 @@
 // Frames of the signed-in channel: sign-in, the pushed reference data and keep-alive,
 // and one-to-one chat between any two people of the fixtures.
 
-import { findPerson } from '../fixtures.ts';
+import { cityClock, findPerson } from '../fixtures.ts';
 import { LIMITS } from '../limits.ts';
 import type { Store } from '../store.ts';
 import type { ChannelContext, ChannelFrame, ChannelModule, Connection } from './types.ts';
@@ -60,9 +60,11 @@ function conversations(store: Store): Map<string, Conversation> {
   return map;
 }
 
-function stamp(date = new Date()): string {
+/** `MM-DD HH:mm` in the city's time. */
+function stamp(): string {
+  const d = cityClock(Date.now());
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 function avatarOf(store: Store, userId: number): string {
