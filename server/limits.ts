@@ -24,6 +24,14 @@ export const LIMITS = {
   codesPerNumber: 5,
   codesPerAddress: 10,
   codeWindowMs: HOUR,
+  /** Wrong passwords from one address for one number checked at once; each further one doubles the wait. */
+  passwordFreeTries: 5,
+  /** Wrong passwords for one number from all addresses before its checks are spaced out too. */
+  numberFreeTries: 20,
+  /** The longest an address within its free tries waits for a number that others are guessing at. */
+  ownerWaitMs: 2000,
+  /** A check further off than this is refused at once (the client gives up after 10 s). */
+  maxHeldMs: 5000,
   /** Registrations per address, per window. */
   registrationsPerAddress: 10,
   registrationWindowMs: HOUR,

@@ -2,7 +2,7 @@
 
 import { textField } from '../forms.ts';
 import type { User } from '../fixtures.ts';
-import { BoundedMap, takeCode } from '../limits.ts';
+import { BoundedMap, LIMITS, takeCode } from '../limits.ts';
 import { addUser, revokeSessions, userByMobile, type Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
 
@@ -10,16 +10,12 @@ import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
 export const SAMPLE_SMS_CODE = '123456';
 /** A registration code cannot be asked for again within this time. */
 export const REGISTER_COOLING_MS = 60_000;
-/** Wrong passwords from one address for one number checked at full speed; each further one doubles the wait before the next check. */
-export const FREE_PASSWORD_TRIES = 5;
-/** Wrong passwords for one number from all addresses together before its checks are spaced out too. */
-export const FREE_NUMBER_TRIES = 20;
+export const FREE_PASSWORD_TRIES = LIMITS.passwordFreeTries;
+export const FREE_NUMBER_TRIES = LIMITS.numberFreeTries;
+export const MAX_HELD_MS = LIMITS.maxHeldMs;
+export const OWNER_WAIT_MS = LIMITS.ownerWaitMs;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 60_000;
-/** A check further off than this is not waited for: the sign-in is refused at once (the client gives up after 10 s). */
-export const MAX_HELD_MS = 5000;
-/** The longest an address within its own free tries waits for a number that others are guessing at. */
-export const OWNER_WAIT_MS = 2000;
 /** Wrong passwords are forgotten this long after the last one. */
 const TRIES_FORGOTTEN_MS = 15 * 60_000;
 
