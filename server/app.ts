@@ -205,10 +205,16 @@ function streamFile(res: ServerResponse, path: string, size: number, type: strin
     Vary: 'Accept-Encoding',
   });
   if (head) return void res.end();
-  const stream = createReadStream(path);
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  const start = () => {
+    const stream = createReadStream(path);
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  };
+  // A pipelined request waits its turn for the connection: its file is opened only then, so a client
+  // that asks for many at once and reads none holds one buffer, not one per request.
+  if (res.socket) start();
+  else res.once('socket', start);
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

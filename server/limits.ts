@@ -13,8 +13,11 @@ export const LIMITS = {
   uploadBody: 20 * MIB,
   /** Request bodies being read at once, the whole server; beyond it a request answers 503. */
   bodiesInFlight: 64 * MIB,
-  /** A connection that neither sends nor reads for this long is dropped. */
-  idleMs: 30_000,
+  /**
+   * A connection that neither sends nor reads for this long is dropped. Node lets a stalled answer
+   * run one period more, so a client that reads nothing goes after about twice this: 30 s.
+   */
+  idleMs: 15_000,
   /** What one user may store by upload. */
   uploadFilesPerUser: 200,
   uploadBytesPerUser: 64 * MIB,
