@@ -51,7 +51,6 @@ export interface Store extends Fixtures {
   /** Saved searches by user id, oldest first. */
   subscriptions: Map<number, Subscription[]>;
   sbpSeq: number;
-  uploadSeq: number;
   /** What each user has stored by upload. */
   uploaded: Map<number, { files: number; bytes: number }>;
   /** The users by id and by mobile number, so that a look-up costs the same at any user count. */
@@ -107,7 +106,6 @@ export function createStore(limits: Limits = LIMITS): Store {
     releases,
     ...seedSecondUser(fixtures),
     sbpSeq: 1,
-    uploadSeq: 0,
     uploaded: new Map(),
     usersById: new Map(fixtures.users.map((u) => [u.user_id, u])),
     usersByMobile: new Map(fixtures.users.map((u) => [u.mobile, u])),
