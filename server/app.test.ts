@@ -154,9 +154,8 @@ describe('files', () => {
     expect(back.headers.get('content-security-policy')).toBe('sandbox');
   });
 
-  it('stores uploads up to a quota per user, then answers 413', async () => {
-    const quota = { files: 3, bytes: 1000 };
-    const small = await startServer({ port: 0, distDir, uploadQuota: quota });
+  it('stores uploads up to a quota per user and one for the whole server, then answers 413', async () => {
+    const small = await startServer({ port: 0, distDir, limits: { uploadFilesPerUser: 3, uploadBytesPerUser: 1000, uploadBytesTotal: 1030 } });
     try {
       const token = (user: number) => fetch(new URL(`__test/token?user=${user}`, small.url)).then((r) => r.text());
       const upload = async (tk: string, size: number) => {
@@ -169,6 +168,9 @@ describe('files', () => {
       expect([await upload(one, 600), await upload(one, 401), await upload(one, 400)]).toEqual([200, 413, 200]);
       expect(await upload(one, 10)).toBe(413);
       expect([await upload(two, 10), await upload(two, 10), await upload(two, 10), await upload(two, 10)]).toEqual([200, 200, 200, 413]);
+      // 1,030 bytes stored: the server's space is used up for every user, a test reset or not.
+      await fetch(new URL('__test/reset', small.url), { method: 'POST' });
+      expect(await upload(await token(1), 10)).toBe(413);
     } finally {
       await small.close();
     }
@@ -327,4 +329,113 @@ describe('realtime channel', () => {
     await expect.poll(() => received).toEqual([{ type: 'hi', mine: 1 }]);
     ws.close();
   });
+});
+
+describe('bounds for strangers on the network', () => {
+  /** A chunked POST that sends `chunks` of 16 KiB and then waits; resolves with the status once an answer comes. */
+  function endlessPost(url: string, endpoint: string, chunks: number, type = 'application/x-www-form-urlencoded') {
+    const req = request(new URL(`api/${endpoint}`, url), { method: 'POST', headers: { 'Content-Type': type } });
+    const answered = new Promise<{ status: number; closed: Promise<void> }>((resolve, reject) => {
+      req.on('response', (res) => {
+        res.resume();
+        resolve({ status: res.statusCode!, closed: new Promise((done) => res.socket.once('close', () => done())) });
+      });
+      req.on('error', reject);
+    });
+    for (let i = 0; i < chunks; i++) req.write(Buffer.alloc(16 * 1024, 'a'));
+    return { req, answered };
+  }
+
+  it('stops reading a form body at its cap: 413 at once, and the connection closed', async () => {
+    const { req, answered } = endlessPost(server.url, 'test.echo/fields', 8);
+    const { status, closed } = await answered;
+    expect(status).toBe(413);
+    await closed;
+    req.destroy();
+    // A form within its cap still goes through.
+    expect((await post('test.echo/fields', `a=${'x'.repeat(60_000)}`)).status).toBe(200);
+  });
+
+  it('answers 503 while the bodies in flight use up the server\'s budget', async () => {
+    const busy = await startServer({ port: 0, distDir, limits: { bodiesInFlight: 64 * 1024 } });
+    try {
+      const slow = endlessPost(busy.url, 'user.info/avatar', 3, 'multipart/form-data; boundary=x');
+      slow.answered.catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const form = new FormData();
+      form.append('token', 'x');
+      form.append('avatar_tmp', new Blob([new Uint8Array(32 * 1024)]), 'a.png');
+      expect((await fetch(new URL('api/user.info/avatar', busy.url), { method: 'POST', body: form })).status).toBe(503);
+      slow.req.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The budget comes back with the body that left.
+      expect((await fetch(new URL('api/user.info/avatar', busy.url), { method: 'POST', body: form })).status).toBe(200);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it('drops a client that reads nothing, however many answers it asked for', async () => {
+    writeFileSync(join(distDir, 'assets', 'large-9f8e7d.bin'), Buffer.alloc(8 * 1024 * 1024, 1));
+    const quick = await startServer({ port: 0, distDir, limits: { idleMs: 500 } });
+    try {
+      const { createConnection } = await import('node:net');
+      const socket = createConnection({ port: quick.port, host: '127.0.0.1' });
+      socket.pause();
+      socket.write('GET /assets/large-9f8e7d.bin HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(20));
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      // Reading again, it finds the server gone long before the twenty answers.
+      let received = 0;
+      socket.on('data', (chunk: Buffer) => (received += chunk.length));
+      socket.on('error', () => {});
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      socket.resume();
+      await closed;
+      expect(received).toBeLessThan(3 * 8 * 1024 * 1024);
+      // A client that reads gets the whole file.
+      expect((await (await fetch(new URL('assets/large-9f8e7d.bin', quick.url))).arrayBuffer()).byteLength).toBe(8 * 1024 * 1024);
+    } finally {
+      await quick.close();
+    }
+  }, 10_000);
+
+  it('names uploads unguessably, and stops serving ID photos once applied with', async () => {
+    const token = await (await fetch(new URL('__test/token?user=2', server.url))).text();
+    await fetch(new URL('__test/certification?user=2&iden_type=2', server.url), { method: 'POST' });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const form = new FormData();
+      form.append('token', token);
+      form.append('idphone_tmp', new Blob([png]), 'id.png');
+      names.push((await (await post('user.info/idphone', form)).json()).img_name);
+    }
+    // At least 128 bits of chance in each: 39 digits or so, no two near each other.
+    for (const name of names) expect(name).toMatch(/^up\d{30,}\.png$/);
+    expect(new Set(names.map((n) => n.slice(2, 8))).size).toBe(3);
+    expect((await fetch(new URL(`uploads/${names[0]}`, server.url))).status).toBe(200);
+    const apply = new URLSearchParams({ token, real_name: '周建国', real_sex: '1', id_number: '150102199001010027', idphone: JSON.stringify(names) });
+    expect(await (await post('user.info/real_name', apply.toString())).text()).toBe('1');
+    for (const name of names) expect((await fetch(new URL(`uploads/${name}`, server.url))).status).toBe(404);
+  });
+
+  it('paces sign-ins per source address: guesses from one never keep the owner out', async () => {
+    const signIn = (credential: string, localAddress: string) =>
+      new Promise<{ state: number }>((resolve, reject) => {
+        const body = new URLSearchParams({ identifier: '13800000001', credential, identity_type: '1', uuid: 'u' }).toString();
+        const req = request(new URL('api/user.Entry/Login', server.url), { method: 'POST', localAddress, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve(JSON.parse(text)));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    const guesses = Array.from({ length: 12 }, () => signIn('wrong', '127.0.0.2'));
+    const started = Date.now();
+    expect(await signIn('123456', '127.0.0.1')).toMatchObject({ state: 1 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    // The guesser itself is slowed and then held.
+    expect((await Promise.all(guesses)).some((a) => a.state === 4)).toBe(true);
+  }, 15_000);
 });

@@ -1,7 +1,8 @@
 // The sample server: the built app, the HTTP interface, fixture pictures,
 // uploads, the realtime channel and the test hooks, from one in-memory store.
 
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { setCertification } from './routes/account.ts';
 import { PACKAGE_PREFIX, sendPackage, setUpdateOffer } from './routes/update.ts';
 import { pageHeaders, redactSecrets, sniffUpload, UPLOAD_HEADERS, uploadContentType, type DeploymentSettings, type UploadKind } from './security.ts';
 import { HttpError, type Answer, type ApiRequest, type RouteContext, type RouteTable, type StoredFile } from './routes/types.ts';
+import { LIMITS, type Limits } from './limits.ts';
 import { createStore, issueToken, revokeToken, userByToken, type Store } from './store.ts';
 
 export interface ServerOptions {
@@ -36,19 +38,11 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The build settings the page's security headers are derived from. */
   settings?: DeploymentSettings;
-  /** What one user may store by upload; beyond it an upload answers 413. */
-  uploadQuota?: UploadQuota;
+  /** The bounds of bodies, uploads and paces (see LIMITS); tests narrow or widen a few. */
+  limits?: Partial<Limits>;
   /** How long a channel connection may stay without signing in; default a minute. */
   channelSignInMs?: number;
 }
-
-export interface UploadQuota {
-  files: number;
-  bytes: number;
-}
-
-/** Some twenty phone photos, or many more small pictures. */
-export const UPLOAD_QUOTA: UploadQuota = { files: 200, bytes: 64 * 1024 * 1024 };
 
 export interface RunningServer {
   /** `http://<host>:<port>/`, with 127.0.0.1 for an any-address host */
@@ -72,7 +66,6 @@ export interface LoggedRequest {
   at: number;
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
 /** The request log keeps the newest requests only: tests read a few after a reset. */
 export const LOG_KEPT = 1000;
 /** A request must have sent its whole body by then. */
@@ -133,18 +126,49 @@ function send(
   res.end(head ? undefined : sent);
 }
 
-/** The request's body; a body over the cap is read to its end and dropped, so the client gets its 413. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Thrown where reading a body stops early: the answer goes out and the connection is closed after it. */
+class BodyRefused extends HttpError {}
+
+/** Bytes of request bodies being read, the whole server. */
+interface BodyBudget {
+  inFlight: number;
+  readonly max: number;
+}
+
+/**
+ * The request's body, at most `cap` bytes. Reading stops at the cap, or when the bodies being read
+ * by the whole server would pass their budget: the answer is sent at once, and the rest never read.
+ */
+function readBody(req: IncomingMessage, cap: number, budget: BodyBudget): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > cap) return reject(new BodyRefused(413, 'request body too large'));
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    let settled = false;
+    const finish = (error?: HttpError) => {
+      if (settled) return;
+      settled = true;
+      budget.inFlight -= size;
+      req.off('data', onData);
+      if (error) {
+        req.pause();
+        reject(error);
+      } else {
+        resolveBody(Buffer.concat(chunks, size));
+      }
+    };
+    const onData = (chunk: Buffer) => {
+      if (size + chunk.length > cap) return finish(new BodyRefused(413, 'request body too large'));
+      if (budget.inFlight + chunk.length > budget.max) return finish(new BodyRefused(503, 'busy, try again'));
       size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-      else chunks.length = 0;
-    });
-    req.on('end', () => (size > MAX_BODY ? reject(new HttpError(413, 'request body too large')) : resolveBody(Buffer.concat(chunks))));
-    req.on('error', reject);
+      budget.inFlight += chunk.length;
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => finish());
+    req.on('error', () => finish(new HttpError(400, 'request body cut off')));
+    req.on('close', () => finish(new HttpError(400, 'request body cut off')));
   });
 }
 
@@ -160,12 +184,37 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
-function isFile(path: string): boolean {
+/** The size of a regular file, or undefined when there is none. */
+function fileSize(path: string): number | undefined {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat.size : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** A file sent as it is read: a client that reads slowly holds one buffer of it, not the whole file. */
+function streamFile(res: ServerResponse, path: string, size: number, type: string, head: boolean, extra: Record<string, string>, cacheKey?: string): void {
+  res.writeHead(200, {
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+    'Content-Type': type,
+    'Content-Length': size,
+    'Cache-Control': cacheKey ? IMMUTABLE : 'no-store',
+    Vary: 'Accept-Encoding',
+  });
+  if (head) return void res.end();
+  const start = () => {
+    const stream = createReadStream(path);
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  };
+  // A pipelined request waits its turn for the connection: its file is opened only then, so a client
+  // that asks for many at once and reads none holds one buffer, not one per request.
+  if (res.socket) start();
+  else res.once('socket', start);
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -195,10 +244,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = resolve(options.distDir ?? 'dist');
   const routes = mergeRoutes([familyRoutes, options.routes ?? {}]);
   const uploadDir = mkdtempSync(join(tmpdir(), 'house-sample-uploads-'));
-  const state = { store: createStore(), log: [] as LoggedRequest[] };
   const testHooks = options.testHooks ?? true;
   const appHeaders = pageHeaders(options.settings);
-  const uploadQuota = options.uploadQuota ?? UPLOAD_QUOTA;
+  const limits: Limits = { ...LIMITS, ...options.limits };
+  const state = { store: createStore(limits), log: [] as LoggedRequest[] };
+  const bodyBudget: BodyBudget = { inFlight: 0, max: limits.bodiesInFlight };
+  /** Bytes stored by upload, all users, for the server's life (a test reset leaves the files). */
+  let uploadedBytes = 0;
+  /** Who stored each upload, and the uploads no longer served. */
+  const uploadOwners = new Map<string, number>();
+  const withheld = new Set<string>();
 
   const hub = createHub([...channelModules, ...(options.channel ?? [])], (h): ChannelContext => ({
     store: state.store,
@@ -216,10 +271,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Every upload route has checked the token; anything else shares one quota.
     const owner = userByToken(state.store, textField(req.fields, 'token'))?.user_id ?? 0;
     const used = state.store.uploaded.get(owner) ?? { files: 0, bytes: 0 };
-    if (used.files + 1 > uploadQuota.files || used.bytes + part.data.length > uploadQuota.bytes) throw new HttpError(413, 'upload quota used up');
+    if (used.files + 1 > limits.uploadFilesPerUser || used.bytes + part.data.length > limits.uploadBytesPerUser) throw new HttpError(413, 'upload quota used up');
+    if (uploadedBytes + part.data.length > limits.uploadBytesTotal) throw new HttpError(413, 'the server\'s upload space is used up');
     state.store.uploaded.set(owner, { files: used.files + 1, bytes: used.bytes + part.data.length });
-    state.store.uploadSeq += 1;
-    const storedName = `up${state.store.uploadSeq}${sniffed.ext}`;
+    uploadedBytes += part.data.length;
+    // 128 random bits in digits: no one finds another's file by counting or guessing names.
+    const storedName = `up${BigInt(`0x${randomBytes(16).toString('hex')}`)}${sniffed.ext}`;
+    uploadOwners.set(storedName, owner);
     const diskPath = join(uploadDir, storedName);
     writeFileSync(diskPath, part.data);
     return {
@@ -234,17 +292,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     issueToken: (user) => issueToken(state.store, user),
     revokeToken: (token) => revokeToken(state.store, token),
     saveUpload,
+    withholdUploads(user, names) {
+      for (const name of names) if (uploadOwners.get(name) === user.user_id) withheld.add(name);
+    },
     channel: { send: hub.send, connectionsOf: hub.connectionsOf },
   });
 
   async function api(req: IncomingMessage, res: ServerResponse, endpoint: string): Promise<void> {
     if (req.method !== 'POST') return send(res, 405, 'POST only');
-    const body = await readBody(req);
     const contentType = req.headers['content-type'] ?? '';
+    const multipart = /^multipart\/form-data/i.test(contentType);
+    // Only an upload needs more than a form's few kilobytes.
+    const body = await readBody(req, multipart ? limits.uploadBody : limits.formBody, bodyBudget);
     let fields: Fields = Object.create(null);
     let json: unknown;
     let files: FilePart[] = [];
-    if (/^multipart\/form-data/i.test(contentType)) {
+    if (multipart) {
       const boundary = boundaryOf(contentType);
       const parsed = boundary ? parseMultipart(body, boundary) : undefined;
       if (!parsed) throw new HttpError(400, 'malformed multipart body');
@@ -270,14 +333,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const handler = Object.hasOwn(routes, endpoint) ? routes[endpoint] : undefined;
     if (!handler) return send(res, 404, `unknown endpoint ${endpoint}`);
-    const answer: Answer = await handler({ endpoint, fields, json, files, headers: req.headers }, context());
+    const answer: Answer = await handler({ endpoint, fields, json, files, headers: req.headers, address: req.socket.remoteAddress ?? '' }, context());
     if (typeof answer === 'string') send(res, 200, answer);
     else send(res, 200, JSON.stringify(answer), 'application/json; charset=utf-8');
   }
 
   function testHook(req: IncomingMessage, res: ServerResponse, url: URL): void {
     if (url.pathname === '/__test/reset' && req.method === 'POST') {
-      state.store = createStore();
+      state.store = createStore(limits);
       state.log = [];
       return send(res, 200, '1', 'application/json; charset=utf-8');
     }
@@ -319,22 +382,34 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (pathname.startsWith('/uploads/')) {
       // Only what the upload check stored, and only as the picture or sound it is.
+      if (withheld.has(pathname.slice('/uploads/'.length))) return send(res, 404, 'not found');
       const path = fileUnder(uploadDir, pathname.slice('/uploads'.length));
       const type = path && uploadContentType(path);
-      if (!path || !type || !isFile(path)) return send(res, 404, 'not found');
-      return send(res, 200, readFileSync(path), type, head, UPLOAD_HEADERS);
+      const size = path && type ? fileSize(path) : undefined;
+      if (!path || !type || size === undefined) return send(res, 404, 'not found');
+      return streamFile(res, path, size, type, head, UPLOAD_HEADERS);
     }
     const path = fileUnder(distDir, pathname === '/' ? '/index.html' : pathname);
-    if (!path || !isFile(path)) {
+    const size = path ? fileSize(path) : undefined;
+    if (!path || size === undefined) {
       return send(res, 404, pathname === '/' ? 'the app is not built: run npm run build' : 'not found');
     }
-    send(res, 200, readFileSync(path), contentTypeOf(path), head, appHeaders, isHashedAsset(pathname) ? path : undefined);
+    const type = contentTypeOf(path);
+    const cacheKey = isHashedAsset(pathname) ? path : undefined;
+    // A compressed answer is made from the whole file (a built file's is kept); anything else is streamed.
+    if (chooseEncoding(req.headers['accept-encoding'], type, size)) send(res, 200, readFileSync(path), type, head, appHeaders, cacheKey);
+    else streamFile(res, path, size, type, head, appHeaders, cacheKey);
   }
 
   const http = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const done = (error: unknown) => {
       if (res.headersSent) return res.destroy();
+      if (error instanceof BodyRefused) {
+        // The rest of the body is never read: the connection goes once the answer is out.
+        res.on('finish', () => setTimeout(() => req.socket.destroy(), 50).unref());
+        return send(res, error.status, error.message, undefined, false, { Connection: 'close' });
+      }
       if (error instanceof HttpError) return send(res, error.status, error.message);
       console.error('sample server:', error);
       send(res, 500, 'internal error');
@@ -353,6 +428,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   http.requestTimeout = BODY_TIMEOUT;
+  // A client that reads nothing stalls its answer: it is dropped, and what it held is freed.
+  http.timeout = limits.idleMs;
   http.headersTimeout = Math.min(http.headersTimeout, BODY_TIMEOUT);
   http.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname === '/socket') hub.upgrade(req, socket, head);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildFixtures, listPage, refreshPage } from './fixtures.ts';
+import { buildFixtures, formatTime, listPage, refreshPage } from './fixtures.ts';
+import { createStore } from './store.ts';
 import { fixturePhoto } from './photos.ts';
 import { homeRoutes } from './routes/home.ts';
 import type { RouteContext } from './routes/types.ts';
@@ -7,6 +8,19 @@ import type { RouteContext } from './routes/types.ts';
 const rows = buildFixtures().listings[1];
 
 describe('fixtures', () => {
+  it('tell one story: the city\'s clock, refusals that fit their user, one name per building', () => {
+    // 04:50 UTC is 12:50 in the city, whatever zone the server runs in.
+    expect(formatTime(Date.UTC(2025, 5, 1, 4, 50))).toBe('2025-06-01 12:50');
+    const store = createStore();
+    for (const user of store.users) {
+      const refused = (store.releases.get(user.user_id) ?? []).filter((r) => r.status === 3);
+      // The own-listing screen gives want of real-name certification as the reason of every refusal.
+      if (user.iden_type === 1) expect(refused).toEqual([]);
+    }
+    expect([...store.releases.values()].flat().some((r) => r.status === 3)).toBe(true);
+    for (const l of store.listings.flat()) expect(l.village).toBe(l.longAndLat.area_name);
+  });
+
   it('are the same on every build', () => {
     expect(JSON.stringify(buildFixtures())).toBe(JSON.stringify(buildFixtures()));
   });

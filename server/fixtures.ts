@@ -359,7 +359,8 @@ function people(): { users: User[]; publishers: Person[] } {
   const avatar = (id: number) => `${PHOTO_URL}avatar-${id}.svg`;
   const users: User[] = [
     { user_id: 1, mobile: '13800000001', password: '123456', nickname: '小林', name: '林晓', avatar: avatar(1),
-      identity: 1, band7: 0, band30: 2, sex: 2, iden_type: 1, broker_type: 2 },
+      // Not certified: the refused listings of the own-listing screen ask for the real-name certification.
+      identity: 1, band7: 0, band30: 2, sex: 2, iden_type: 2, broker_type: 2 },
     { user_id: 2, mobile: '13800000002', password: '123456', nickname: '老周', name: '周建国', avatar: avatar(2),
       identity: 2, band7: 6, band30: 21, sex: 1, iden_type: 1, broker_type: 1 },
   ];
@@ -385,8 +386,6 @@ const DECORATE = [[0, '毛坯'], [1, '简装'], [3, '精装修'], [4, '豪华装
 export const BEDROOMS = ['主卧', '次卧', '隔断'];
 export const FACTORY_TYPES = ['厂房', '车位', '土地', '仓库'];
 export const BUILDING_TYPES = ['纯写字楼', '商业综合体', '商务公寓', '商务酒店'];
-/** Office buildings: an office listing names its building beside the village it lies in. */
-const BUILDINGS = ['国贸大厦', '金融中心A座', '创业大厦', '时代写字楼', '银河SOHO'];
 export const SHOP_TYPES = ['商业街商铺', '写字楼配套', '社区底商', '档口摊位', '临街门店', '购物百货中心', '其他'];
 export const TRADE_GROUPS = ['餐饮美食', '美容美发', '服饰鞋包', '休闲娱乐', '百货超市', '生活服务', '电器通讯',
   '汽修美容', '医疗器械', '家具建材', '教育培训', '酒店宾馆', '其他'];
@@ -407,10 +406,18 @@ const SENTENCES = [
   '水电暖齐全，手续清楚。',
 ];
 
-const BASE_TIME = Date.UTC(2025, 5, 1, 9, 0);
+/** The service's one city keeps China Standard Time (UTC+8, no daylight saving), whatever the server's own zone. */
+const CITY_UTC_OFFSET_MS = 8 * 3600_000;
 
+/** A date whose UTC fields read as the city's wall clock at `ms`. */
+export const cityClock = (ms: number) => new Date(ms + CITY_UTC_OFFSET_MS);
+
+/** 09:00 in the city. */
+const BASE_TIME = Date.UTC(2025, 5, 1, 1, 0);
+
+/** `YYYY-MM-DD HH:mm` in the city's time. */
 export function formatTime(ms: number): string {
-  const d = new Date(ms);
+  const d = cityClock(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
@@ -533,8 +540,7 @@ function buildListing(kind: ListingKind, index: number, r: Rng, owners: readonly
   }
 
   if (kind === 7 || kind === 8) {
-    // The office's building, typed by its publisher; `longAndLat` keeps the village it lies in.
-    l.village = BUILDINGS[index % BUILDINGS.length];
+    // The office's building is the village it lies in, so its facts, its title and its map section name the same one.
     l.genre = r.int(0, 3);
     l.area = r.int(60, 800);
     l.room = r.int(1, 6);

@@ -98,7 +98,7 @@ export function parseMultipart(body: Buffer, boundary: string): Multipart | unde
     const data = body.subarray(headerEnd + 4, next);
     if (name !== undefined) {
       const filename = headerParam(disposition, 'filename');
-      if (filename !== undefined) files.push({ field: name, name: filename, type, data: Buffer.from(data) });
+      if (filename !== undefined) files.push({ field: name, name: filename, type, data });
       else addField(fields, name, data.toString('utf8'));
     }
     at = next + 2;

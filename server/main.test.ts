@@ -41,11 +41,14 @@ const refused = (url: string) => fetch(url).then(
   () => true,
 );
 
-/** Holds a port, or finds it held already: either way it is taken. */
+/** Holds a port, or finds it held already (by a sample server the user is running): either way it is taken. */
 async function holdPort(port: number): Promise<Server> {
   const server = createServer();
-  server.listen(port, '127.0.0.1');
-  await Promise.race([once(server, 'listening'), once(server, 'error')]);
+  await new Promise<void>((resolveHeld, reject) => {
+    server.once('listening', resolveHeld);
+    server.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolveHeld() : reject(error)));
+    server.listen(port, '127.0.0.1');
+  });
   return server;
 }
 
@@ -56,7 +59,7 @@ describe('the sample server as a user starts it', { timeout: 15_000 }, () => {
       const server = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: '0' });
       await until(() => serverUrl(server.out()), 'the server to start');
     } finally {
-      held.close();
+      if (held.listening) held.close();
     }
   });
 

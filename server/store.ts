@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { buildFixtures, type Fixtures, type User } from './fixtures.ts';
+import { createGates, LIMITS, type Gates, type Limits } from './limits.ts';
 
 export interface ListingRef {
   kind: number;
@@ -50,13 +51,19 @@ export interface Store extends Fixtures {
   /** Saved searches by user id, oldest first. */
   subscriptions: Map<number, Subscription[]>;
   sbpSeq: number;
-  uploadSeq: number;
   /** What each user has stored by upload. */
   uploaded: Map<number, { files: number; bytes: number }>;
+  /** The users by id and by mobile number, so that a look-up costs the same at any user count. */
+  usersById: Map<number, User>;
+  usersByMobile: Map<string, User>;
+  nextUserId: number;
+  /** Pace of code requests and registrations. */
+  gates: Gates;
 }
 
 const DAY = 24 * 3600_000;
-const SEEDED_AT = Date.UTC(2025, 5, 1, 9, 30);
+/** 09:30 in the city (UTC+8). */
+const SEEDED_AT = Date.UTC(2025, 5, 1, 1, 30);
 
 /** The second fixture user starts with traces, collects and a subscription; the first with none. */
 function seedSecondUser(fixtures: Fixtures): Pick<Store, 'views' | 'calls' | 'collects' | 'subscriptions'> {
@@ -73,12 +80,13 @@ function seedSecondUser(fixtures: Fixtures): Pick<Store, 'views' | 'calls' | 'co
   };
 }
 
-export function createStore(): Store {
+export function createStore(limits: Limits = LIMITS): Store {
   const fixtures = buildFixtures();
   const releases = new Map<number, ListingRef[]>();
   for (const user of fixtures.users) {
-    // Per kind the newest is approved, the next under review, the third refused,
-    // so the own-listing screen shows every review state.
+    // Per kind the newest is approved, the next under review, the third refused, so the own-listing
+    // screen shows every review state. Refused means for want of the real-name certification (the
+    // screen says so): a certified user's third stays under review.
     const seen = new Map<number, number>();
     const own = fixtures.listings
       .flat()
@@ -87,11 +95,41 @@ export function createStore(): Store {
       .map((l): ListingRef => {
         const nth = seen.get(l.kind) ?? 0;
         seen.set(l.kind, nth + 1);
-        return { kind: l.kind, houseId: l.houseId, status: nth === 1 ? 2 : nth === 2 ? 3 : 1 };
+        return { kind: l.kind, houseId: l.houseId, status: nth === 1 ? 2 : nth === 2 ? (user.iden_type === 1 ? 2 : 3) : 1 };
       });
     releases.set(user.user_id, own);
   }
-  return { ...fixtures, tokens: new Map(), sessions: new Map(), releases, ...seedSecondUser(fixtures), sbpSeq: 1, uploadSeq: 0, uploaded: new Map() };
+  return {
+    ...fixtures,
+    tokens: new Map(),
+    sessions: new Map(),
+    releases,
+    ...seedSecondUser(fixtures),
+    sbpSeq: 1,
+    uploaded: new Map(),
+    usersById: new Map(fixtures.users.map((u) => [u.user_id, u])),
+    usersByMobile: new Map(fixtures.users.map((u) => [u.mobile, u])),
+    nextUserId: Math.max(0, ...fixtures.users.map((u) => u.user_id)) + 1,
+    gates: createGates(limits),
+  };
+}
+
+/** Adds a registered user under the next free id. */
+export function addUser(store: Store, fields: Omit<User, 'user_id'>): User {
+  const user: User = { ...fields, user_id: store.nextUserId++ };
+  store.users.push(user);
+  store.usersById.set(user.user_id, user);
+  store.usersByMobile.set(user.mobile, user);
+  return user;
+}
+
+export const userByMobile = (store: Store, mobile: string | undefined): User | undefined => (mobile === undefined ? undefined : store.usersByMobile.get(mobile));
+
+/** Moves a user to another number. */
+export function changeMobile(store: Store, user: User, mobile: string): void {
+  store.usersByMobile.delete(user.mobile);
+  user.mobile = mobile;
+  store.usersByMobile.set(mobile, user);
 }
 
 /** Live sessions per user; a further sign-in ends the oldest. */
@@ -124,5 +162,5 @@ export function revokeSessions(store: Store, userId: number): void {
 export function userByToken(store: Store, token: string | undefined): User | undefined {
   if (!token) return undefined;
   const id = store.tokens.get(token);
-  return id === undefined ? undefined : store.users.find((u) => u.user_id === id);
+  return id === undefined ? undefined : store.usersById.get(id);
 }

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../app.ts';
-import { issueToken } from '../store.ts';
+import { addUser, issueToken } from '../store.ts';
+import { LIMITS } from '../limits.ts';
 import { HISTORY_CHARS, HISTORY_KEPT, PREVIEW_CHARS } from './chat.ts';
 
 let server: RunningServer;
@@ -57,7 +58,7 @@ describe('channel frames', () => {
 
     const u = await signedIn(1);
     expect(u.of('login')).toEqual([{ type: 'login', status: true }]);
-    expect(u.of('userinfo')).toEqual([{ type: 'userinfo', avatar: '/static/photos/avatar-1.svg', iden_type: 1, nickname: '小林' }]);
+    expect(u.of('userinfo')).toEqual([{ type: 'userinfo', avatar: '/static/photos/avatar-1.svg', iden_type: 2, nickname: '小林' }]);
     expect(u.of('chatList')[0].data).toEqual([
       { user_id: 11, url: '/static/photos/', avatar: 'avatar-11.svg', count: 1, nickname: '王经理', content: '您关注的房源降价了', time: '06-01 10:05' },
       { user_id: 2, url: '/static/photos/', avatar: 'avatar-2.svg', count: 0, nickname: '老周', content: '在的，周末可以看房', time: '06-01 09:32' },
@@ -135,6 +136,24 @@ describe('channel frames', () => {
     // Megabytes of frames take a while on a busy machine.
   }, 60_000);
 
+  it('sends output in proportion to a burst of messages, however many conversations and sockets', async () => {
+    const many = await signedIn(1);
+    for (let i = 0; i < 300; i++) {
+      const partner = addUser(server.store, { ...server.store.users[1], mobile: `1370000${String(i).padStart(4, '0')}` });
+      many.send({ type: 'chat', token: many.token, user_id: partner.user_id, data: { type: 'text', content: 'hi' } });
+    }
+    await expect.poll(() => (many.of('chatList').at(-1)!.data as Frame[]).length, { timeout: 10_000 }).toBe(LIMITS.chatListKept);
+    const sockets = [...(await Promise.all(Array.from({ length: 10 }, () => signedIn(1)))), ...(await Promise.all(Array.from({ length: 10 }, () => signedIn(2))))];
+    let bytes = 0;
+    for (const s of sockets) s.ws.on('message', (data: Buffer) => (bytes += data.length));
+    for (let i = 0; i < 100; i++) many.send({ type: 'chat', token: many.token, user_id: 2, data: { type: 'text', content: 'ok' } });
+    // The last list carries the last message, once the interval has passed.
+    await expect.poll(() => (sockets[19].of('chatList').at(-1)!.data as Frame[])[0].content, { timeout: 10_000 }).toBe('ok');
+    await new Promise((resolve) => setTimeout(resolve, LIMITS.chatListEveryMs + 200));
+    expect(bytes).toBeLessThan(512 * 1024);
+    for (const s of sockets) expect(s.of('chatList').length).toBeLessThanOrEqual(3);
+  }, 30_000);
+
   it('closes the sockets of a user whose password is reset, and refuses their old token', async () => {
     const mine = await signedIn(1);
     const theirs = await signedIn(2);
@@ -161,8 +180,8 @@ describe('channel frames', () => {
       return fetch(new URL(`api/${endpoint}`, server.url), { method: 'POST', body: form });
     };
     const upload = async (endpoint: string, field: string, tk: string, content: BlobPart = wav) => (await send(endpoint, field, tk, content)).text();
-    expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: 'up1.wav' });
-    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token, png))).toEqual({ name: 'up2.png' });
+    expect(JSON.parse(await upload('chat.upload/sound', 'sound_tmp', token))).toEqual({ name: expect.stringMatching(/^up\d+\.wav$/) });
+    expect(JSON.parse(await upload('chat.upload/image', 'image_tmp', token, png))).toEqual({ name: expect.stringMatching(/^up\d+\.png$/) });
     // A picture is no recording, whatever its name says.
     expect((await send('chat.upload/sound', 'sound_tmp', token, png)).status).toBe(415);
     expect(await upload('chat.upload/image', 'image_tmp', '')).toBe('-2');

@@ -1,7 +1,8 @@
 // Frames of the signed-in channel: sign-in, the pushed reference data and keep-alive,
 // and one-to-one chat between any two people of the fixtures.
 
-import { findPerson } from '../fixtures.ts';
+import { cityClock, findPerson } from '../fixtures.ts';
+import { LIMITS } from '../limits.ts';
 import type { Store } from '../store.ts';
 import type { ChannelContext, ChannelFrame, ChannelModule, Connection } from './types.ts';
 
@@ -34,6 +35,8 @@ const conversationsOf = new WeakMap<Store, Map<string, Conversation>>();
 const pingTimers = new Map<number, ReturnType<typeof setInterval>>();
 /** The partner whose conversation a connection has open. */
 const openWith = new Map<number, number>();
+/** When a connection was last pushed the conversation list, and the push due when changes came sooner. */
+const listPushes = new Map<number, { lastAt: number; due?: ReturnType<typeof setTimeout> }>();
 
 const pairKey = (x: number, y: number) => (x < y ? `${x}-${y}` : `${y}-${x}`);
 
@@ -57,9 +60,11 @@ function conversations(store: Store): Map<string, Conversation> {
   return map;
 }
 
-function stamp(date = new Date()): string {
+/** `MM-DD HH:mm` in the city's time. */
+function stamp(): string {
+  const d = cityClock(Date.now());
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 function avatarOf(store: Store, userId: number): string {
@@ -100,6 +105,7 @@ function chatList(store: Store, userId: number): object[] {
   return [...conversations(store).values()]
     .filter((c) => c.a === userId || c.b === userId)
     .sort((x, y) => (y.messages.at(-1)?.time ?? '').localeCompare(x.messages.at(-1)?.time ?? ''))
+    .slice(0, LIMITS.chatListKept)
     .map((c) => {
       const partner = c.a === userId ? c.b : c.a;
       const person = findPerson(store, partner);
@@ -122,9 +128,25 @@ function chatMessage(store: Store, m: Message, reader: number): object {
   return { sender: m.from === reader ? 'self' : String(m.from), type: m.type, content: m.content, avatar: avatarOf(store, m.from) };
 }
 
+/**
+ * Pushes the list to every socket of a user at most once per interval: changes that come sooner go
+ * out together in one list when it has passed, so a burst of messages costs a list or two per socket.
+ */
 function pushChatList(ctx: ChannelContext, userId: number): void {
-  const data = chatList(ctx.store, userId);
-  for (const conn of ctx.connectionsOf(userId)) ctx.send(conn, { type: 'chatList', data });
+  for (const conn of ctx.connectionsOf(userId)) {
+    let push = listPushes.get(conn.id);
+    if (!push) listPushes.set(conn.id, (push = { lastAt: 0 }));
+    if (push.due) continue;
+    const state = push;
+    const go = () => {
+      state.due = undefined;
+      state.lastAt = Date.now();
+      if (conn.userId === userId) ctx.send(conn, { type: 'chatList', data: chatList(ctx.store, userId) });
+    };
+    const wait = state.lastAt + LIMITS.chatListEveryMs - Date.now();
+    if (wait <= 0) go();
+    else (state.due = setTimeout(go, wait)).unref();
+  }
 }
 
 /** The signed-in user of a frame: the connection's, checked against the frame's token. */
@@ -160,6 +182,8 @@ export const chatChannel: ChannelModule = {
     clearInterval(pingTimers.get(conn.id));
     pingTimers.delete(conn.id);
     openWith.delete(conn.id);
+    clearTimeout(listPushes.get(conn.id)?.due);
+    listPushes.delete(conn.id);
   },
   frames: {
     login(conn, frame, ctx) {

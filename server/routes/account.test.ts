@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore, issueToken, userByToken, type Store } from '../store.ts';
-import { accountRoutes, MOBILE_SMS_QUOTA } from './account.ts';
+import { LIMITS } from '../limits.ts';
+import { accountRoutes } from './account.ts';
 import type { RouteContext } from './types.ts';
 
 let store: Store;
 let token: string;
 const call = (endpoint: string, fields: Record<string, string>) =>
-  accountRoutes[endpoint]({ endpoint, fields: { token, ...fields }, json: undefined, files: [], headers: {} }, {
+  accountRoutes[endpoint]({ endpoint, fields: { token, ...fields }, json: undefined, files: [], headers: {}, address: '127.0.0.1' }, {
     store,
     userByToken: (t) => userByToken(store, t),
-  } as RouteContext);
+    withholdUploads: () => {},
+  } as Partial<RouteContext> as RouteContext);
 
 beforeEach(() => {
   store = createStore();
@@ -42,7 +44,10 @@ describe('the user\'s own data', () => {
     await call('user.info/sendsms', { identifier: '13700000005' });
     expect(await call('user.info/user_newmobile', { identifier: '13700000005', mobilelz: '123456' })).toBe(1);
     expect(store.users[1].mobile).toBe('13700000005');
-    for (let i = 2; i < MOBILE_SMS_QUOTA; i++) await call('user.info/sendsms', { identifier: '13700000005' });
+    // The new number is now the user's own: it finds it under its new number only.
+    expect(store.usersByMobile.get('13700000005')?.user_id).toBe(2);
+    expect(store.usersByMobile.has('13800000002')).toBe(false);
+    for (let i = 1; i < LIMITS.codesPerNumber; i++) expect(await call('user.info/sendsms', { identifier: '13700000005' })).toBe(1);
     expect(await call('user.info/sendsms', { identifier: '13700000005' })).toBe(2);
   });
 

@@ -3,12 +3,13 @@
 import { textField } from '../forms.ts';
 import type { TreeNode, User } from '../fixtures.ts';
 import { PHOTO_URL } from '../fixtures.ts';
-import type { Store } from '../store.ts';
+import { takeCode } from '../limits.ts';
+import { changeMobile, userByMobile, type Store } from '../store.ts';
 import { SAMPLE_SMS_CODE } from './entry.ts';
 import type { ApiRequest, Handler, RouteContext, RouteTable } from './types.ts';
 
-/** Code requests per account before the quota answer of the change of mobile number. */
-export const MOBILE_SMS_QUOTA = 5;
+/** Numbers one account keeps a change-of-number code for. */
+const MOBILE_CODE_NUMBERS = 5;
 
 type State = 1 | 2 | 3 | 4;
 
@@ -17,7 +18,6 @@ interface Account {
   areaId?: number;
   real?: { real_name: string; id_number: string; real_sex: number; idphone: string };
   broker?: { area_id: number; area_name: string; micro_img: string; wechat_img: string };
-  codesSent: number;
   /** Numbers a change-of-mobile code was sent to. */
   codeNumbers: Set<string>;
   /** Step 1 passed: the new number may be bound. */
@@ -32,7 +32,7 @@ function accountOf(store: Store, user: User): Account {
   if (!map) accounts.set(store, (map = new Map()));
   let account = map.get(user.user_id);
   if (!account) {
-    account = { codesSent: 0, codeNumbers: new Set(), verified: false };
+    account = { codeNumbers: new Set(), verified: false };
     // The fixture users come certified as their states say.
     if (user.iden_type === 1) account.real = { real_name: user.name, id_number: `15010219900101${String(user.user_id).padStart(3, '0')}7`, real_sex: user.sex, idphone: '[]' };
     if (user.broker_type === 1) account.broker = { area_id: 11, area_name: '', micro_img: `avatar-${user.user_id}.svg`, wechat_img: `wechat-${user.user_id}.svg` };
@@ -60,6 +60,7 @@ function own(handle: (user: User, account: Account, req: ApiRequest, ctx: RouteC
   };
 }
 
+const UPLOAD_NAME = /^up\d+\.[a-z0-9]+$/;
 const isMobile = (text: string | undefined) => text !== undefined && /^1[3-9]\d{9}$/.test(text);
 /** A stored picture's path below the site root: an upload, or a fixture picture. */
 const picturePath = (name: string) => (name.includes('/') ? name : name.startsWith('up') ? `uploads/${name}` : `${PHOTO_URL.slice(1)}${name}`);
@@ -98,11 +99,12 @@ export const accountRoutes: RouteTable = {
     return 1;
   }),
 
-  'user.info/sendsms': own((_user, account, req) => {
+  'user.info/sendsms': own((_user, account, req, ctx) => {
     const mobile = textField(req.fields, 'identifier');
     if (!isMobile(mobile)) return 0;
-    account.codesSent += 1;
-    if (account.codesSent > MOBILE_SMS_QUOTA) return 2;
+    if (!takeCode(ctx.store.gates, req.address, mobile!)) return 2;
+    // A few numbers at most: each one tried is kept until the change is done.
+    if (account.codeNumbers.size >= MOBILE_CODE_NUMBERS) account.codeNumbers.delete(account.codeNumbers.values().next().value!);
     account.codeNumbers.add(mobile!);
     return 1;
   }),
@@ -120,10 +122,10 @@ export const accountRoutes: RouteTable = {
   // Step 2: binds a number no one else has.
   'user.info/user_newmobile': own((user, account, req, ctx) => {
     const mobile = textField(req.fields, 'identifier');
-    if (!account.verified || !isMobile(mobile) || mobile === user.mobile || ctx.store.users.some((u) => u.mobile === mobile)) return 0;
+    if (!account.verified || !isMobile(mobile) || mobile === user.mobile || userByMobile(ctx.store, mobile)) return 0;
     if (!account.codeNumbers.has(mobile!)) return 2;
     if (textField(req.fields, 'mobilelz') !== SAMPLE_SMS_CODE) return 3;
-    user.mobile = mobile!;
+    changeMobile(ctx.store, user, mobile!);
     account.verified = false;
     account.codeNumbers.clear();
     return 1;
@@ -140,7 +142,7 @@ export const accountRoutes: RouteTable = {
 
   'user.info/idphone': own((_user, _account, req, ctx) => ({ url: '/uploads/', img_name: ctx.saveUpload(req, 'idphone_tmp').file.storedName })),
 
-  'user.info/real_name': own((user, account, req) => {
+  'user.info/real_name': own((user, account, req, ctx) => {
     if (user.iden_type === 1 || user.iden_type === 3) return 2;
     const real_name = textField(req.fields, 'real_name') ?? '';
     const id_number = textField(req.fields, 'id_number') ?? '';
@@ -152,8 +154,12 @@ export const accountRoutes: RouteTable = {
       return 3;
     }
     if (real_name === '' || id_number === '' || !Array.isArray(photos) || photos.length !== 3) return 3;
+    // A slot holds a stored name or nothing: nothing else is kept.
+    if (!photos.every((p) => p === null || p === '' || (typeof p === 'string' && UPLOAD_NAME.test(p)))) return 3;
     account.real = { real_name, id_number, real_sex: Number(textField(req.fields, 'real_sex')), idphone };
     user.iden_type = 3;
+    // The ID photos are for the review alone: no screen shows them again, so no one is served them.
+    ctx.withholdUploads(user, photos.filter((p): p is string => typeof p === 'string'));
     return 1;
   }),
 

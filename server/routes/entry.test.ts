@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, issueToken, MAX_SESSIONS, userByToken, type Store } from '../store.ts';
-import { entryRoutes, FREE_PASSWORD_TRIES, MAX_HELD_MS, SAMPLE_SMS_CODE, SMS_QUOTA } from './entry.ts';
+import { addUser, createStore, issueToken, MAX_SESSIONS, userByToken, type Store } from '../store.ts';
+import { LIMITS } from '../limits.ts';
+import { entryRoutes, FREE_PASSWORD_TRIES, MAX_HELD_MS, OWNER_WAIT_MS, SAMPLE_SMS_CODE } from './entry.ts';
 import type { RouteContext } from './types.ts';
 
 let store: Store;
-const call = (endpoint: string, fields: Record<string, string>) =>
-  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {} }, {
+const call = (endpoint: string, fields: Record<string, string>, address = '127.0.0.1') =>
+  entryRoutes[endpoint]({ endpoint, fields, json: undefined, files: [], headers: {}, address }, {
     store,
     issueToken: (u) => issueToken(store, u),
     channel: { send: () => {}, connectionsOf: () => [] },
@@ -32,8 +33,8 @@ describe('sign-in endpoints', () => {
   it('sends codes to registered numbers only, up to the quota', async () => {
     expect(await call('user.Entry/loginSms', { identifier: '13900000000' })).toBe(3);
     const answers = [];
-    for (let i = 0; i <= SMS_QUOTA; i++) answers.push(await call('user.Entry/loginSms', { identifier: '13800000001' }));
-    expect(answers).toEqual([...Array(SMS_QUOTA).fill(1), 2]);
+    for (let i = 0; i <= LIMITS.codesPerNumber; i++) answers.push(await call('user.Entry/loginSms', { identifier: '13800000001' }));
+    expect(answers).toEqual([...Array(LIMITS.codesPerNumber).fill(1), 2]);
     store = createStore();
     expect(await call('user.Entry/loginSms', { identifier: '13800000001' })).toBe(1);
   });
@@ -125,12 +126,84 @@ describe('wrong passwords in a row', () => {
     // Beyond the few that wait their turn, every guess is answered at once without a check.
     expect(answers.length).toBeGreaterThan(290);
     expect(answers.every((a) => a.state === 4)).toBe(true);
-    await vi.advanceTimersByTimeAsync(MAX_HELD_MS);
-    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(MAX_HELD_MS / 1000);
     // Even the right password waits out the hold; another number is not held.
     expect(await signIn('123456')).toEqual({ state: 4 });
     expect(await signIn('123456', '13800000002')).toMatchObject({ state: 1 });
+    await vi.advanceTimersByTimeAsync(MAX_HELD_MS);
+    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(MAX_HELD_MS / 1000);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await signIn('123456')).toMatchObject({ state: 1 });
+  });
+});
+
+describe('paced per address as well as per number', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const signIn = (credential: string, address: string) =>
+    call('user.Entry/Login', { identifier: '13800000001', credential, identity_type: '1' }, address) as Promise<{ state: number }>;
+
+  it('never keeps the owner out for long with guesses from elsewhere, and still slows many addresses per number', async () => {
+    // One wrong guess a second from one address, for minutes; the owner signs in now and then from another.
+    for (let s = 0; s < 150; s++) {
+      void signIn('wrong', '10.0.0.66');
+      if (s % 10 === 9) {
+        let answer: { state: number } | undefined;
+        void signIn('123456', '10.0.0.1').then((a) => (answer = a));
+        await vi.advanceTimersByTimeAsync(OWNER_WAIT_MS);
+        expect(answer).toMatchObject({ state: 1 });
+      } else {
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+    }
+    // Forty addresses past their free tries: the number's own pace holds them back together.
+    const guessers = Array.from({ length: 40 }, (_, i) => `10.1.0.${i}`);
+    for (const address of guessers) for (let i = 0; i < FREE_PASSWORD_TRIES; i++) void signIn('wrong', address);
+    await vi.advanceTimersByTimeAsync(OWNER_WAIT_MS);
+    const answers = await Promise.all(guessers.map((address) => signIn('wrong', address)));
+    expect(answers.filter((a) => a.state === 3).length).toBeLessThanOrEqual(3);
+  });
+
+  it('sends codes within a window that ends, per number and per address', async () => {
+    const ask = (identifier: string, address = '10.0.0.1') => call('user.Entry/loginSms', { identifier }, address);
+    for (let i = 0; i < LIMITS.codesPerNumber; i++) expect(await ask('13800000001', `10.0.1.${i}`)).toBe(1);
+    // Someone else used up the owner's number: the owner waits out the window, not a restart.
+    expect(await ask('13800000001')).toBe(2);
+    await vi.advanceTimersByTimeAsync(LIMITS.codeWindowMs);
+    expect(await ask('13800000001')).toBe(1);
+    // One address asking for many numbers.
+    const numbers = Array.from({ length: LIMITS.codesPerAddress + 1 }, (_, i) => addUser(store, { ...store.users[0], mobile: `1390000${String(i).padStart(4, '0')}` }).mobile);
+    const answers = [];
+    for (const number of numbers) answers.push(await ask(number, '10.0.2.1'));
+    expect(answers).toEqual([...Array(LIMITS.codesPerAddress).fill(1), 2]);
+    expect(await ask(numbers.at(-1)!, '10.0.2.2')).toBe(1);
+  });
+
+  it('registers a few users per address in a window, and takes only a mobile number for a code', async () => {
+    expect(await call('user.Entry/sendsms', { identifier: '1'.repeat(100_000) })).toBe(0);
+    const register = async (n: number, address: string) => {
+      const identifier = `1370000${String(n).padStart(4, '0')}`;
+      const sent = await call('user.Entry/sendsms', { identifier }, address);
+      if (sent !== 1) return sent;
+      return ((await call('user.Entry/enroll', { identifier, mobilelz: SAMPLE_SMS_CODE, credential: 'pw', identity_type: '1' }, address)) as { state: number }).state;
+    };
+    const states = [];
+    for (let n = 0; n < LIMITS.registrationsPerAddress + 1; n++) states.push(await register(n, `10.0.3.1`));
+    expect(states).toEqual([...Array(LIMITS.registrationsPerAddress).fill(1), 2]);
+    expect(await register(100, '10.0.3.2')).toBe(1);
+    await vi.advanceTimersByTimeAsync(LIMITS.registrationWindowMs);
+    expect(await register(101, '10.0.3.1')).toBe(1);
+  });
+});
+
+describe('registration at any user count', () => {
+  it('gives the next id without a look over all users', async () => {
+    for (let i = 0; i < 150_000; i++) addUser(store, { ...store.users[0], mobile: `m${i}` });
+    await call('user.Entry/sendsms', { identifier: '13700000009' });
+    const answer = (await call('user.Entry/enroll', { identifier: '13700000009', mobilelz: SAMPLE_SMS_CODE, credential: 'pw', identity_type: '1' })) as { token: string };
+    expect(userByToken(store, answer.token)?.user_id).toBe(store.users.at(-2)!.user_id + 1);
   });
 });

@@ -2,38 +2,39 @@
 
 import { textField } from '../forms.ts';
 import type { User } from '../fixtures.ts';
-import { revokeSessions, type Store } from '../store.ts';
-import type { RouteTable } from './types.ts';
+import { BoundedMap, LIMITS, takeCode } from '../limits.ts';
+import { addUser, revokeSessions, userByMobile, type Store } from '../store.ts';
+import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
 
 /** No SMS is sent: every code request "sends" this code, and every code check accepts it. */
 export const SAMPLE_SMS_CODE = '123456';
-/** Code requests per number before the quota answer. */
-export const SMS_QUOTA = 5;
 /** A registration code cannot be asked for again within this time. */
 export const REGISTER_COOLING_MS = 60_000;
-/** Wrong passwords for one number checked at full speed; each further one doubles the wait before the next check. */
-export const FREE_PASSWORD_TRIES = 5;
+export const FREE_PASSWORD_TRIES = LIMITS.passwordFreeTries;
+export const FREE_NUMBER_TRIES = LIMITS.numberFreeTries;
+export const MAX_HELD_MS = LIMITS.maxHeldMs;
+export const OWNER_WAIT_MS = LIMITS.ownerWaitMs;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 60_000;
-/** A check further off than this is not waited for: the sign-in is refused at once (the client gives up after 10 s). */
-export const MAX_HELD_MS = 5000;
+/** Wrong passwords are forgotten this long after the last one. */
+const TRIES_FORGOTTEN_MS = 15 * 60_000;
 
 interface PasswordTries {
-  /** Wrong passwords in a row. */
+  /** Checks since the last right password, each counted as wrong until it proves right. */
   wrong: number;
   /** The earliest time of the next check. */
   nextAt: number;
+  lastAt: number;
 }
 
 interface CodeBook {
-  /** Sign-in and reset code requests per number. */
-  counts: Map<string, number>;
   /** When a registration code was last sent, per number. */
-  registerSent: Map<string, number>;
+  registerSent: BoundedMap<number>;
   /** Numbers a sign-in or reset code was sent to. */
-  loginSent: Set<string>;
-  /** Password sign-ins per number. */
-  passwords: Map<string, PasswordTries>;
+  loginSent: BoundedMap<true>;
+  /** Password sign-ins per address and number, and per number from every address. */
+  passwords: BoundedMap<PasswordTries>;
+  numberPasswords: BoundedMap<PasswordTries>;
 }
 
 // Kept per store, so a test reset starts every number afresh.
@@ -41,48 +42,78 @@ const books = new WeakMap<Store, CodeBook>();
 
 function bookOf(store: Store): CodeBook {
   let book = books.get(store);
-  if (!book) books.set(store, (book = { counts: new Map(), registerSent: new Map(), loginSent: new Set(), passwords: new Map() }));
+  if (!book) {
+    book = { registerSent: new BoundedMap(), loginSent: new BoundedMap(), passwords: new BoundedMap(), numberPasswords: new BoundedMap() };
+    books.set(store, book);
+  }
   return book;
 }
 
-const userOf = (store: Store, mobile: string | undefined) => store.users.find((u) => u.mobile === mobile);
+const isMobile = (text: string) => /^1[3-9]\d{9}$/.test(text);
 
 /** Policy violation, as for a socket that never signed in. */
 const SIGNED_OUT_CLOSE = 1008;
 
-const waitAfter = (wrong: number) => (wrong < FREE_PASSWORD_TRIES ? 0 : Math.min(FIRST_WAIT_MS * 2 ** (wrong - FREE_PASSWORD_TRIES), LONGEST_WAIT_MS));
+const waitAfter = (wrong: number, free: number) => (wrong < free ? 0 : Math.min(FIRST_WAIT_MS * 2 ** (wrong - free), LONGEST_WAIT_MS));
+
+function triesOf(table: BoundedMap<PasswordTries>, key: string, now: number): PasswordTries {
+  let tries = table.get(key);
+  if (!tries || now - tries.lastAt > TRIES_FORGOTTEN_MS) table.set(key, (tries = { wrong: 0, nextAt: 0, lastAt: now }));
+  tries.lastAt = now;
+  return tries;
+}
 
 /**
- * Checks a password sign-in no sooner than the number's tries allow: guesses in parallel queue behind
- * each other, and one whose turn is too far off is refused unchecked ('held').
+ * Checks a password sign-in no sooner than the tries of its address for the number allow: guesses in
+ * parallel queue behind each other, and one whose turn is too far off is refused unchecked ('held').
+ * Beyond its free tries an address also queues behind the number's turn, so many addresses together
+ * are slowed per number; within them it waits for that turn a moment at most, so that guesses from
+ * elsewhere never keep the owner out.
  */
-async function checkPassword(store: Store, user: User, credential: string | undefined): Promise<boolean | 'held'> {
+async function checkPassword(store: Store, address: string, user: User, credential: string | undefined): Promise<boolean | 'held'> {
   const book = bookOf(store);
-  let tries = book.passwords.get(user.mobile);
-  if (!tries) book.passwords.set(user.mobile, (tries = { wrong: 0, nextAt: 0 }));
   const now = Date.now();
-  const turn = Math.max(now, tries.nextAt);
+  const key = `${address} ${user.mobile}`;
+  const mine = triesOf(book.passwords, key, now);
+  const all = triesOf(book.numberPasswords, user.mobile, now);
+  const ownTurn = Math.max(now, mine.nextAt);
+  const numberTurn = Math.max(now, all.nextAt);
+  const trusted = mine.wrong < FREE_PASSWORD_TRIES;
+  const turn = Math.max(ownTurn, trusted ? Math.min(numberTurn, now + OWNER_WAIT_MS) : numberTurn);
   if (turn - now > MAX_HELD_MS) return 'held';
-  // Reserve the turn at once, so that the next guess queues behind this one.
-  tries.nextAt = turn + waitAfter(tries.wrong);
+  // Reserve the turns at once, so that the next guess queues behind this one.
+  mine.wrong += 1;
+  all.wrong += 1;
+  mine.nextAt = turn + waitAfter(mine.wrong, FREE_PASSWORD_TRIES);
+  all.nextAt = Math.max(all.nextAt, turn + waitAfter(all.wrong, FREE_NUMBER_TRIES));
   if (turn > now) await new Promise((resolve) => setTimeout(resolve, turn - now));
-  if (credential === user.password) {
-    book.passwords.delete(user.mobile);
-    return true;
-  }
-  tries.wrong += 1;
-  tries.nextAt = Math.max(tries.nextAt, Date.now() + waitAfter(tries.wrong));
-  return false;
+  if (credential !== user.password) return false;
+  book.passwords.delete(key);
+  // The number stays slowed for the others still guessing at it; this check was no guess.
+  all.wrong = Math.max(0, all.wrong - 1);
+  return true;
+}
+
+/** The asking address: every pace below is kept per address as well as per number. */
+const addressOf = (req: ApiRequest) => req.address;
+
+/** A code request of the sign-in or the reset: a code is sent only within the number's and the address's allowance. */
+function sendLoginCode(req: ApiRequest, ctx: RouteContext): number {
+  const mobile = textField(req.fields, 'identifier') ?? '';
+  if (!userByMobile(ctx.store, mobile)) return 3;
+  if (!takeCode(ctx.store.gates, addressOf(req), mobile)) return 2;
+  bookOf(ctx.store).loginSent.set(mobile, true);
+  return 1;
 }
 
 export const entryRoutes: RouteTable = {
   async 'user.Entry/Login'(req, ctx) {
-    const user = userOf(ctx.store, textField(req.fields, 'identifier'));
+    const user = userByMobile(ctx.store, textField(req.fields, 'identifier'));
     if (!user) return { state: 2 };
     const mode = textField(req.fields, 'identity_type');
     if (mode !== '1' && mode !== '2') return { state: 0 };
     if (mode === '1') {
-      const verdict = await checkPassword(ctx.store, user, textField(req.fields, 'credential'));
+      const verdict = await checkPassword(ctx.store, addressOf(req), user, textField(req.fields, 'credential'));
       // Too many wrong passwords in a row: the account is held for a while.
       if (verdict === 'held') return { state: 4 };
       if (!verdict) return { state: 3 };
@@ -91,23 +122,19 @@ export const entryRoutes: RouteTable = {
     return { state: 1, token: ctx.issueToken(user) };
   },
 
-  'user.Entry/loginSms'(req, ctx) {
-    const mobile = textField(req.fields, 'identifier') ?? '';
-    if (!userOf(ctx.store, mobile)) return 3;
-    const book = bookOf(ctx.store);
-    const sent = (book.counts.get(mobile) ?? 0) + 1;
-    book.counts.set(mobile, sent);
-    if (sent > SMS_QUOTA) return 2;
-    book.loginSent.add(mobile);
-    return 1;
-  },
+  'user.Entry/loginSms': sendLoginCode,
 
   'user.Entry/sendsms'(req, ctx) {
     const mobile = textField(req.fields, 'identifier') ?? '';
-    if (userOf(ctx.store, mobile)) return 3;
+    // Only a mobile number is kept: any other text would be stored for nothing.
+    if (!isMobile(mobile)) return 0;
+    if (userByMobile(ctx.store, mobile)) return 3;
     const book = bookOf(ctx.store);
     const last = book.registerSent.get(mobile);
     if (last !== undefined && Date.now() - last < REGISTER_COOLING_MS) return 2;
+    // An address that has registered its share is told to wait before it is sent a code it could not use.
+    if (!ctx.store.gates.registrationsByAddress.allows(addressOf(req))) return 2;
+    if (!takeCode(ctx.store.gates, addressOf(req), mobile)) return 2;
     book.registerSent.set(mobile, Date.now());
     return 1;
   },
@@ -115,12 +142,14 @@ export const entryRoutes: RouteTable = {
   'user.Entry/enroll'(req, ctx) {
     const mobile = textField(req.fields, 'identifier') ?? '';
     const password = textField(req.fields, 'credential') ?? '';
-    if (!/^1[3-9]\d{9}$/.test(mobile) || password === '' || textField(req.fields, 'identity_type') !== '1') return { state: 3 };
-    if (userOf(ctx.store, mobile)) return { state: 3 };
-    if (!bookOf(ctx.store).registerSent.has(mobile)) return { state: 5 };
+    if (!isMobile(mobile) || password === '' || textField(req.fields, 'identity_type') !== '1') return { state: 3 };
+    if (userByMobile(ctx.store, mobile)) return { state: 3 };
+    const book = bookOf(ctx.store);
+    if (!book.registerSent.has(mobile)) return { state: 5 };
     if (textField(req.fields, 'mobilelz') !== SAMPLE_SMS_CODE) return { state: 6 };
-    const user: User = {
-      user_id: Math.max(...ctx.store.users.map((u) => u.user_id)) + 1,
+    if (!ctx.store.gates.registrationsByAddress.take(addressOf(req))) return { state: 5 };
+    book.registerSent.delete(mobile);
+    const user = addUser(ctx.store, {
       mobile,
       password,
       nickname: `用户${mobile.slice(-4)}`,
@@ -132,14 +161,13 @@ export const entryRoutes: RouteTable = {
       sex: 3,
       iden_type: 2,
       broker_type: 2,
-    };
-    ctx.store.users.push(user);
+    });
     return { state: 1, token: ctx.issueToken(user) };
   },
 
   'user.Entry/change'(req, ctx) {
     const mobile = textField(req.fields, 'identifier') ?? '';
-    const user = userOf(ctx.store, mobile);
+    const user = userByMobile(ctx.store, mobile);
     if (!user) return 2;
     if (!bookOf(ctx.store).loginSent.has(mobile)) return 3;
     if (textField(req.fields, 'mobilelz') !== SAMPLE_SMS_CODE) return 5;
@@ -150,7 +178,9 @@ export const entryRoutes: RouteTable = {
     // a socket's client reconnects with its old token and is refused.
     revokeSessions(ctx.store, user.user_id);
     for (const conn of ctx.channel.connectionsOf(user.user_id)) conn.socket.close(SIGNED_OUT_CLOSE, 'signed out');
-    bookOf(ctx.store).passwords.delete(mobile);
+    const book = bookOf(ctx.store);
+    book.passwords.delete(`${addressOf(req)} ${mobile}`);
+    book.numberPasswords.delete(mobile);
     return 1;
   },
 };

@@ -1,6 +1,6 @@
 // house.issue: form defaults, SMS codes, listing photos and the publish endpoints.
 
-import { BEDROOMS, BUILDING_TYPES, FACTORY_TYPES, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
+import { BEDROOMS, BUILDING_TYPES, FACTORY_TYPES, formatTime, NO_PHOTO, PHOTO_URL, SHOP_TYPES, TRADE_GROUPS, type Listing, type TreeNode, type User } from '../fixtures.ts';
 import { textField, type Fields } from '../forms.ts';
 import type { Store } from '../store.ts';
 import type { ApiRequest, RouteContext, RouteTable } from './types.ts';
@@ -187,9 +187,7 @@ const TITLES: Record<number, (l: PublishedListing) => string> = {
   16: (l) => `求购 ${l.village} ${l.room}室${l.hall}厅 ${l.price_min}-${l.price_max}万`,
 };
 
-function now(): string {
-  return new Date().toISOString().slice(0, 16).replace('T', ' ');
-}
+const now = () => formatTime(Date.now());
 
 /** Writes a publication's fields onto a listing; answers a `SubmitResult` code when they are refused. */
 export function applyFields(store: Store, l: PublishedListing, fields: Fields, areaField: 'areaId' | 'area_id', alsoRequired: readonly string[] = []): 0 | 3 {

@@ -1,4 +1,4 @@
-import { findListing, findPerson } from '../fixtures.ts';
+import { cityClock, findListing, findPerson } from '../fixtures.ts';
 import { textField } from '../forms.ts';
 import type { Store, Trace } from '../store.ts';
 import type { RouteTable } from './types.ts';
@@ -10,11 +10,11 @@ const SIGNED_OUT = -2;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (at: number) => {
-  const d = new Date(at);
+  const d = cityClock(at);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 };
 const timeOf = (at: number) => {
-  const d = new Date(at);
+  const d = cityClock(at);
   return ` ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 };
 

@@ -14,6 +14,8 @@ export interface ApiRequest {
   /** The file parts of a multipart body. */
   files: FilePart[];
   headers: IncomingHttpHeaders;
+  /** The client's address, which paces sign-ins, codes and registrations. */
+  address: string;
 }
 
 /** Strings are sent as they are; numbers and objects as JSON text. */
@@ -41,6 +43,8 @@ export interface RouteContext {
    * picture (or, with `kind` 'sound', a recording): 400 when there is none, 415 when it is not of its kind.
    */
   saveUpload(req: ApiRequest, field?: string, kind?: 'picture' | 'sound'): { fields: Fields; file: StoredFile };
+  /** Stops serving uploads of `user` that no screen shows again (ID photos once applied with). */
+  withholdUploads(user: User, names: readonly string[]): void;
   readonly channel: ChannelApi;
 }
 
