@@ -5,7 +5,7 @@ import { codeLoadFailure } from '../codeLoad';
 import type { MapOptions, MapService, MapView } from '../map';
 import { lazyChunk } from './chunks';
 import { deferredMap } from './deferredMap';
-import { codeFailureButton } from './windows';
+import { codeFailureButton, waitingIn } from './windows';
 
 const loadMap = lazyChunk(() => import('./map'));
 
@@ -15,12 +15,8 @@ function mapBoxState(host: HTMLElement) {
   box.className = 'map-loading';
   return {
     waiting() {
-      const spinner = document.createElement('span');
-      spinner.className = 'app-waiting__spinner';
       box.classList.remove('map-loading--failed');
-      box.setAttribute('role', 'status');
-      box.setAttribute('aria-label', '加载中');
-      box.replaceChildren(spinner);
+      box.replaceChildren(waitingIn(box));
       host.append(box);
     },
     failed(err: unknown, retry: () => void) {

@@ -39,6 +39,15 @@ function windowBar(title: string, onBack: () => void): HTMLElement {
   return bar;
 }
 
+/** Marks `el` as a place that waits, for screen readers too, and gives the spinner it shows. */
+export function waitingIn(el: HTMLElement): HTMLElement {
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-label', '加载中');
+  const spinner = document.createElement('span');
+  spinner.className = 'app-waiting__spinner';
+  return spinner;
+}
+
 /**
  * The retry of a place whose code did not load: why, and a tap that tries again, or reloads the app
  * where a newer version has replaced the code. The tap is the button's alone (a map box that opens a
@@ -151,10 +160,7 @@ export class DomRenderer implements WindowRenderer {
   private showLoading(win: StackWindow, s: Surface): HTMLElement {
     const view = document.createElement('div');
     view.className = 'load-failure window-loading';
-    view.setAttribute('role', 'status');
-    view.setAttribute('aria-label', '加载中');
-    const spinner = document.createElement('span');
-    spinner.className = 'app-waiting__spinner';
+    const spinner = waitingIn(view);
     const middle = document.createElement('div');
     middle.className = 'window-loading__middle';
     middle.append(spinner);
@@ -182,11 +188,7 @@ export class DomRenderer implements WindowRenderer {
   private showWaiting(): HTMLElement {
     const el = document.createElement('div');
     el.className = 'app-waiting';
-    el.setAttribute('role', 'status');
-    el.setAttribute('aria-label', '加载中');
-    const spinner = document.createElement('span');
-    spinner.className = 'app-waiting__spinner';
-    el.appendChild(spinner);
+    el.appendChild(waitingIn(el));
     this.host.appendChild(el);
     return el;
   }
