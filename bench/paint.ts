@@ -13,10 +13,18 @@ export interface Paint {
 }
 
 export interface PaintProbe {
-  /** Marks the first element matching `selector` that is added to the page from now on, and resolves with its first paint. */
+  /**
+   * Marks the first element matching `selector` that is added to the page from now on (its first
+   * element with text of its own: a text is timed on the element that holds it), and resolves with its first paint.
+   */
   next(selector: string): Promise<Paint>;
-  /** Puts a bench-owned speck of text on the page now; resolves with its first paint. */
+  /** Puts a bench-owned speck of text on the page now; resolves with its first paint, that of the next frame. */
   speck(): Promise<Paint>;
+  /**
+   * Once `count` elements match `selector`, puts a speck on the page in the same task: it resolves
+   * with the paint of the frame that draws them, for rows that may lie out of view or reuse nodes.
+   */
+  attached(selector: string, count: number): Promise<Paint>;
 }
 
 export interface PaintWindow {
@@ -59,7 +67,8 @@ export function installPaintProbe(): void {
             if (!(node instanceof Element)) continue;
             const found = node.matches(selector) ? node : node.querySelector(selector);
             if (!found) continue;
-            found.setAttribute('elementtiming', id);
+            const walker = document.createTreeWalker(found, NodeFilter.SHOW_TEXT, { acceptNode: (t) => (t.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+            (walker.nextNode()?.parentElement ?? found).setAttribute('elementtiming', id);
             observer.disconnect();
             return;
           }
@@ -77,6 +86,16 @@ export function installPaintProbe(): void {
       speck.style.cssText = 'position:fixed;left:0;bottom:0;z-index:2147483647;font-size:8px;line-height:8px;color:#999;pointer-events:none';
       document.documentElement.append(speck);
       return paintOf(id, 'the speck');
+    },
+    attached(selector, count) {
+      return new Promise<Paint>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(selector).length < count) return;
+          observer.disconnect();
+          probe.speck().then(resolve, reject);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
     },
   };
   (window as unknown as PaintWindow).__paint = probe;
