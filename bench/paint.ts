@@ -14,8 +14,8 @@ export interface Paint {
 
 export interface PaintProbe {
   /**
-   * Marks the first element matching `selector` that is added to the page from now on (its first
-   * element with text of its own: a text is timed on the element that holds it), and resolves with its first paint.
+   * Marks the first element matching `selector` that is added to the page from now on (the block
+   * that holds its first text: a text is timed there), and resolves with its first paint.
    */
   next(selector: string): Promise<Paint>;
   /** Puts a bench-owned speck of text on the page now; resolves with its first paint, that of the next frame. */
@@ -38,6 +38,7 @@ export function installPaintProbe(): void {
     renderTime: number;
     paintTime?: number;
   }
+  const INLINE = new Set(['span', 'a', 'b', 'i', 'em', 'strong', 'small', 'label', 'abbr', 'code', 'sub', 'sup']);
   const painted = new Map<string, Paint>();
   const waiting = new Map<string, (at: Paint) => void>();
   let marks = 0;
@@ -68,7 +69,11 @@ export function installPaintProbe(): void {
             const found = node.matches(selector) ? node : node.querySelector(selector);
             if (!found) continue;
             const walker = document.createTreeWalker(found, NodeFilter.SHOW_TEXT, { acceptNode: (t) => (t.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
-            (walker.nextNode()?.parentElement ?? found).setAttribute('elementtiming', id);
+            let holder = walker.nextNode()?.parentElement ?? found;
+            // Text is timed on the block that lays it out, not on an inline element around it (the
+            // tag tells, where reading the style would force a style pass in the page's task).
+            while (INLINE.has(holder.localName) && holder.parentElement) holder = holder.parentElement;
+            holder.setAttribute('elementtiming', id);
             observer.disconnect();
             return;
           }
