@@ -4,6 +4,7 @@
 // The histories are made in the page; a sent message goes through the sample server's channel.
 import type { Browser, Page } from '@playwright/test';
 import { median, PHONE } from './browser.ts';
+import { addPaintProbe, steady, type PaintWindow } from './paint.ts';
 
 const CHAT = 'chat';
 const AVATAR = '/static/photos/avatar-2.svg';
@@ -36,6 +37,7 @@ async function openConversation(browser: Browser, url: string, partner: number):
     localStorage.setItem('app:account', '13800000001');
   }, token);
   const page = await context.newPage();
+  await addPaintProbe(page);
   await page.goto(url);
   await page.locator('[data-window-id="index/index"]').waitFor();
   await page.evaluate(
@@ -77,9 +79,8 @@ async function fillHistory(page: Page, count: number): Promise<void> {
 }
 
 /**
- * One message added, in ms from the action to the frame that paints its row (the task after that
- * frame's callbacks): received as the channel hands it over, or sent by the 发送 button and drawn
- * when the server's copy comes back.
+ * One message added, in ms from the action to its row's text painted (Element Timing): received as
+ * the channel hands it over, or sent by the 发送 button and drawn when the server's copy comes back.
  */
 async function addOnce(page: Page, how: 'receive' | 'send', n: number): Promise<number> {
   return page.evaluate(
@@ -93,23 +94,11 @@ async function addOnce(page: Page, how: 'receive' | 'send', n: number): Promise<
         box.dispatchEvent(new Event('input'));
       }
       await new Promise((r) => setTimeout(r, 100));
-      const painted = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const last = root.querySelectorAll('.chat__row');
-          if (last[last.length - 1]?.textContent?.trim() !== text) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          });
-        });
-        observer.observe(root, { childList: true, subtree: true, characterData: true });
-      });
+      const painted = (w as unknown as PaintWindow).__paint.next(`[data-window-id="${id}"] .chat__row[data-content="${text}"] .chat__text`);
       const start = performance.now();
       if (how === 'send') (root.querySelector('.chat__send') as HTMLButtonElement).click();
       else w.__platform.windows.fire(id as string, 'msg', { sender: '2', type: 'text', content: text, avatar });
-      return (await painted) - start;
+      return (await painted).shown - start;
     },
     [CHAT, how, n, AVATAR] as const,
   );
@@ -162,30 +151,34 @@ async function openFrames(page: Page, shown: boolean): Promise<number> {
 }
 
 export async function chat(browser: Browser, url: string, runs = 7): Promise<string[]> {
-  const times: Record<string, number[]> = { 'receive 50': [], 'receive 500': [], 'send 50': [], 'send 500': [] };
-  const opened = { shown: [] as number[], hidden: [] as number[] };
-  for (let i = 0; i < runs; i++) {
-    // One app at each size side by side, the adds taken in turns, so that the machine's other load
-    // falls on both alike.
-    const sessions = [await openConversation(browser, url, 2), await openConversation(browser, url, 11)];
-    try {
-      const sizes = [50, 500];
-      for (let s = 0; s < 2; s++) {
-        await fillHistory(sessions[s].page, sizes[s]);
-        // The first add after a history warms the code paths up; it is not counted.
-        await addOnce(sessions[s].page, 'receive', sizes[s]);
-      }
-      for (let k = 0; k < SAMPLES; k++) {
-        for (const how of ['receive', 'send'] as const) {
-          for (let s = 0; s < 2; s++) times[`${how} ${sizes[s]}`].push(await addOnce(sessions[s].page, how, sizes[s]));
+  const block = await steady(async () => {
+    const times: Record<string, number[]> = { 'receive 50': [], 'receive 500': [], 'send 50': [], 'send 500': [] };
+    const opened = { shown: [] as number[], hidden: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      // One app at each size side by side, the adds taken in turns, so that the machine's other load
+      // falls on both alike.
+      const sessions = [await openConversation(browser, url, 2), await openConversation(browser, url, 11)];
+      try {
+        const sizes = [50, 500];
+        for (let s = 0; s < 2; s++) {
+          await fillHistory(sessions[s].page, sizes[s]);
+          // The first add after a history warms the code paths up; it is not counted.
+          await addOnce(sessions[s].page, 'receive', sizes[s]);
         }
+        for (let k = 0; k < SAMPLES; k++) {
+          for (const how of ['receive', 'send'] as const) {
+            for (let s = 0; s < 2; s++) times[`${how} ${sizes[s]}`].push(await addOnce(sessions[s].page, how, sizes[s]));
+          }
+        }
+        opened.shown.push(await openFrames(sessions[0].page, true));
+        opened.hidden.push(await openFrames(sessions[0].page, false));
+      } finally {
+        for (const session of sessions) await session.close();
       }
-      opened.shown.push(await openFrames(sessions[0].page, true));
-      opened.hidden.push(await openFrames(sessions[0].page, false));
-    } finally {
-      for (const session of sessions) await session.close();
     }
-  }
+    return { times, opened };
+  });
+  const { times, opened } = block.value;
   const ratio = (a: number, b: number, target: number) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)${a / b > target ? '  MISSES TARGET' : ''}`;
   const m = (key: string) => median(times[key]);
   const frame = (values: number[]) => {
@@ -193,7 +186,7 @@ export async function chat(browser: Browser, url: string, runs = 7): Promise<str
     return `median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (target < 50 ms)${worst >= 50 ? '  MISSES TARGET' : ''}`;
   };
   return [
-    `chat, 4× CPU, ${runs} runs, median of ${runs * SAMPLES} adds each, of ${runs} opens each:`,
+    `chat, 4× CPU, ${runs} runs, median of ${runs * SAMPLES} adds each, of ${runs} opens each, painted = Element Timing of the new row's text ${block.note}:`,
     `  receive a message at 50 messages ${m('receive 50').toFixed(1)} ms, at 500 ${m('receive 500').toFixed(1)} ms: ${ratio(m('receive 500'), m('receive 50'), 1.1)}`,
     `  send a message at 50 messages ${m('send 50').toFixed(1)} ms, at 500 ${m('send 500').toFixed(1)} ms: ${ratio(m('send 500'), m('send 50'), 1.1)}`,
     `  open a 500-message history at the shown window, longest frame: ${frame(opened.shown)}`,

@@ -1,15 +1,16 @@
 // Start-up figures of the launch window beside the floor page's: what loads before the first
-// recommended row, when that row is painted and visible, and the long tasks before it.
+// recommended row, when that row is painted and visible (Element Timing), and the long tasks before it.
 import type { Browser } from '@playwright/test';
 import { beside, median, PHONE } from './browser.ts';
+import { addPaintProbe, steady, type Paint, type PaintWindow } from './paint.ts';
 
 interface Start {
   /** Bytes as sent (encoded) of the scripts and style sheets fetched before the first row painted. */
   js: number;
   css: number;
-  /** The frame that paints the first row, in ms from navigation. */
+  /** When the frame that paints the first row was presented (its title's Element Timing), in ms from navigation. */
   row: number;
-  /** The frame that shows it, the splash gone. */
+  /** When the frame that shows it, the splash gone, painted: the one-frame target is counted in frames. */
   visible: number;
   /** When the splash went; null where there is none. */
   splashGone: number | null;
@@ -18,7 +19,7 @@ interface Start {
 }
 
 interface StartProbe {
-  __start: { longTasks: [number, number][]; row?: number; visible?: number; splashGone?: number | null };
+  __start: { longTasks: [number, number][]; row: Promise<Paint>; visible?: Promise<Paint>; splashGone?: number };
 }
 
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
@@ -32,40 +33,37 @@ async function startOnce(browser: Browser, url: string, slowNetwork: boolean): P
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   }
+  await addPaintProbe(page);
   await page.addInitScript(() => {
     localStorage.setItem('app:firstLaunch', '0');
-    const probe: StartProbe['__start'] = { longTasks: [] };
+    const paint = (window as unknown as PaintWindow).__paint;
+    const probe: StartProbe['__start'] = { longTasks: [], row: paint.next('.home-row__title') };
     (window as unknown as StartProbe).__start = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    let seen = false;
     let hadSplash = false;
-    // Observed, not polled: a timer every few ms runs late behind the page's picture and network
-    // tasks, by up to 100 ms, so a poll saw the row late in some runs and not in others. The
-    // observer on the document (there is no element yet when this runs) sees each change as it is
-    // made; a frame's callback time is then the frame that paints what is in the page by then.
+    // The splash's removal is seen in the task that removes it; a speck put on the page then is
+    // painted by the frame that first shows the page without the splash.
     const observer = new MutationObserver(() => {
-      const splash = document.getElementById('splash');
-      if (splash) hadSplash = true;
-      else if (hadSplash && probe.splashGone === undefined) probe.splashGone = performance.now();
-      if (!seen && document.querySelector('.home-row')) {
-        seen = true;
-        requestAnimationFrame(() => (probe.row = performance.now()));
-      }
-      if (seen && !splash && probe.visible === undefined) {
-        probe.visible = -1;
-        requestAnimationFrame(() => (probe.visible = performance.now()));
+      if (document.getElementById('splash')) hadSplash = true;
+      else if (hadSplash && probe.splashGone === undefined) {
+        probe.splashGone = performance.now();
+        probe.visible = paint.speck();
         observer.disconnect();
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
-  await page.waitForFunction(() => ((window as unknown as StartProbe).__start.visible ?? -1) > 0, undefined, { polling: 50 });
-  const start = await page.evaluate(() => {
+  const start = await page.evaluate(async () => {
     const probe = (window as unknown as StartProbe).__start;
-    const row = probe.row as number;
+    const painted = await probe.row;
+    const row = painted.shown;
+    // Where there is a splash, the row is visible in the first frame without it; elsewhere in its own.
+    if (document.getElementById('splash')) while (!probe.visible) await new Promise((r) => setTimeout(r, 50));
+    const speck = probe.visible ? await probe.visible : painted;
+    const visible = Math.max(painted.frame, speck.frame);
     const sizes = { js: 0, css: 0 };
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (e.startTime > row) continue;
@@ -74,7 +72,7 @@ async function startOnce(browser: Browser, url: string, slowNetwork: boolean): P
       else if (path.endsWith('.css')) sizes.css += e.encodedBodySize;
     }
     const longTasks = probe.longTasks.filter(([at]) => at < row).reduce((sum, [, duration]) => sum + duration, 0);
-    return { ...sizes, row, visible: probe.visible as number, splashGone: probe.splashGone ?? null, longTasks };
+    return { ...sizes, row, visible, splashGone: probe.splashGone ?? null, longTasks };
   });
   await context.close();
   return start;
@@ -95,19 +93,22 @@ const of = (runs: Start[], key: keyof Start) => median(runs.map((r) => (r[key] a
 const kb = (n: number) => n / 1024;
 
 export async function startup(browser: Browser, url: string, floorUrl: string, runs = 7): Promise<string[]> {
-  const fast = await starts(browser, url, floorUrl, false, runs);
-  const slow = await starts(browser, url, floorUrl, true, runs);
+  const fast = await steady(() => starts(browser, url, floorUrl, false, runs));
+  const slow = await steady(() => starts(browser, url, floorUrl, true, runs));
   const frame = 1000 / 60;
-  const lateness = median(fast.app.map((r) => r.visible - (r.splashGone ?? r.visible)));
-  const m = `median of ${runs}`;
+  const { app, floor } = fast.value;
+  const lateness = median(app.map((r) => r.visible - (r.splashGone ?? r.visible)));
   return [
-    `start-up, 4× CPU, ${m} each, beside the floor page (Vue, three widgets, the same answer and rows):`,
-    beside('  first-load JS as sent', 'KB', kb(of(fast.app, 'js')), kb(of(fast.floor, 'js')), 1.5),
-    beside('  first-load CSS as sent', 'KB', kb(of(fast.app, 'css')), kb(of(fast.floor, 'css'))),
-    beside('  first recommended row painted', 'ms', of(fast.app, 'row'), of(fast.floor, 'row'), 1.25),
-    beside('  same, 150 ms round trip at 1.6 Mbps', 'ms', of(slow.app, 'row'), of(slow.floor, 'row'), 1.25),
-    beside('  long tasks before the first row', 'ms', of(fast.app, 'longTasks'), Math.max(1, of(fast.floor, 'longTasks')), 1.3),
-    `  row visible: ${of(fast.app, 'visible').toFixed(0)} ms, splash gone at ${of(fast.app, 'splashGone').toFixed(0)} ms; ` +
+    `start-up, 4× CPU, median of ${runs} each, app and floor alternated, painted = Element Timing of the first row's title;`,
+    `  beside the floor page (Vue and two Vant widgets drawing the banner, grid, tools, the same answer's rows and the tab bar):`,
+    `  block at full speed ${fast.note}`,
+    beside('  first-load JS as sent', 'KB', kb(of(app, 'js')), kb(of(floor, 'js')), 1.5),
+    beside('  first-load CSS as sent', 'KB', kb(of(app, 'css')), kb(of(floor, 'css'))),
+    beside('  first recommended row painted', 'ms', of(app, 'row'), of(floor, 'row'), 1.25),
+    beside('  long tasks before the first row', 'ms', of(app, 'longTasks'), Math.max(1, of(floor, 'longTasks')), 1.3),
+    `  row visible: ${of(app, 'visible').toFixed(0)} ms, splash gone at ${of(app, 'splashGone').toFixed(0)} ms; ` +
       `${lateness.toFixed(1)} ms after it (target ≤ one frame, ${frame.toFixed(1)} ms)${lateness > frame ? '  MISSES TARGET' : ''}`,
+    `  block at 150 ms round trip, 1.6 Mbps ${slow.note}`,
+    beside('  first recommended row painted', 'ms', of(slow.value.app, 'row'), of(slow.value.floor, 'row'), 1.25),
   ];
 }

@@ -3,6 +3,7 @@
 // are made in the page (the same rows for the app and the floor), so the figures measure the client.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { beside, median, PHONE } from './browser.ts';
+import { addPaintProbe, steady, type Paint, type PaintWindow } from './paint.ts';
 import { SCREENFUL_ROWS } from '../src/public/screenfuls.ts';
 
 interface BenchWindow {
@@ -98,8 +99,7 @@ function answerInPage(): void {
 async function newPage(browser: Browser, cpu = 4): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: { longitude: 111.64, latitude: 40.76 } });
   const page = await context.newPage();
-  // tsx keeps function names with a helper the page lacks.
-  await page.addInitScript('globalThis.__name = (f) => f;');
+  await addPaintProbe(page);
   await page.addInitScript(answerInPage);
   if (cpu > 1) {
     const cdp = await context.newCDPSession(page);
@@ -127,32 +127,19 @@ async function openApp(page: Page, url: string): Promise<void> {
   await settled(page);
 }
 
-/** Clicks `entry` (or opens the app list `listId`) with `rows` in the first answer; ms from the click to the frame after the first row is painted, and to the request. */
+/** Clicks `entry` (or opens the app list `listId`) with `rows` in the first answer; ms from the click to the first row painted (its title's Element Timing), and to the request. */
 async function tapToRow(page: Page, t: Target, rows: number, listId?: string): Promise<{ painted: number; sent: number }> {
   return page.evaluate(
     async ([entry, rowSel, n, id]) => {
-      const w = window as unknown as BenchWindow;
+      const w = window as unknown as BenchWindow & PaintWindow;
       w.__bench.rows = n as number;
       w.__bench.sent = 0;
-      const painted = new Promise<number>((resolve) => {
-        const seen = () => {
-          if (!document.querySelector(rowSel as string)) return false;
-          // The callback of the next frame's paint: a task posted from the frame runs after it.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          });
-          return true;
-        };
-        const observer = new MutationObserver(() => seen() && observer.disconnect());
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
+      const painted = w.__paint.next(`${rowSel} .listing-row__title`);
       const t0 = performance.now();
       if (id) w.__platform.windows.open(`${id}/${id}`, { id });
       else (document.querySelector(entry as string) as HTMLElement).click();
       const at = await painted;
-      return { painted: at - t0, sent: w.__bench.sent - t0 };
+      return { painted: at.shown - t0, sent: w.__bench.sent - t0 };
     },
     [t.entry, t.row, rows, listId ?? ''] as const,
   );
@@ -198,7 +185,7 @@ async function scrollFrames(page: Page, t: Target, frames = 300): Promise<{ drop
   return { dropped: (slots - intervals.length) / slots, frame: median(intervals), layouts };
 }
 
-/** One pull-up of 20 rows: ms from the scroll to the end to the frame after they are painted, and the style and layout time it took. */
+/** One pull-up of 20 rows: ms from the scroll to the end to the first new row painted (Element Timing), and the style and layout time it took. */
 async function appendOnce(page: Page, t: Target): Promise<{ ms: number; style: number; layout: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -211,25 +198,14 @@ async function appendOnce(page: Page, t: Target): Promise<{ ms: number; style: n
   const before = await metrics();
   const ms = await page.evaluate(
     async ([sel, rowSel]) => {
-      const w = window as unknown as BenchWindow;
+      const w = window as unknown as BenchWindow & PaintWindow;
       w.__bench.rows = 20;
       const scroller = document.querySelector(sel as string) as HTMLElement;
-      const target = document.querySelectorAll(rowSel as string).length + 20;
-      const done = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelectorAll(rowSel as string).length < target) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          });
-        });
-        observer.observe(scroller, { childList: true, subtree: true });
-      });
+      // The first of the new rows: it takes the place of the loading line, in view.
+      const painted = w.__paint.next(`${rowSel} .listing-row__title`);
       const pulled = performance.now();
       scroller.scrollTop = scroller.scrollHeight;
-      return (await done) - pulled;
+      return (await painted).shown - pulled;
     },
     [t.scroller, t.row] as const,
   );
@@ -299,20 +275,22 @@ function floorSide(floorUrl: string): Side {
   };
 }
 
-/** Runs `measure` on fresh pages, app and floor alternated, `runs` times each. */
-async function alternate<T>(browser: Browser, sides: Side[], runs: number, measure: (page: Page, side: Side) => Promise<T>, cpu = 4): Promise<T[][]> {
-  const out: T[][] = sides.map(() => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [k, side] of sides.entries()) {
-      const { context, page } = await newPage(browser, cpu);
-      try {
-        out[k].push(await measure(page, side));
-      } finally {
-        await context.close();
+/** Runs `measure` on fresh pages, app and floor alternated, `runs` times each, as one block (see `steady`). */
+async function alternate<T>(browser: Browser, sides: Side[], runs: number, measure: (page: Page, side: Side) => Promise<T>, cpu = 4): Promise<{ value: T[][]; note: string }> {
+  return steady(async () => {
+    const out: T[][] = sides.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [k, side] of sides.entries()) {
+        const { context, page } = await newPage(browser, cpu);
+        try {
+          out[k].push(await measure(page, side));
+        } finally {
+          await context.close();
+        }
       }
     }
-  }
-  return out;
+    return out;
+  });
 }
 
 const pct = (v: number) => `${(v * 100).toFixed(0)} %`;
@@ -322,7 +300,10 @@ export async function lists(browser: Browser, url: string, floorUrl: string, run
   const floor = floorSide(floorUrl);
   const second = appSide(url, 'ndHandHouseList');
   const office = appSide(url, 'officeRentalList');
-  const lines = [`lists, 4× CPU, median of ${runs} each, beside the list floor (Vue, Vant List, the same answer and row markup):`];
+  const lines = [
+    `lists, 4× CPU, median of ${runs} each, app and floor alternated, painted = Element Timing of the first new row's title;`,
+    `  beside the list floor (Vue, Vant List, the same answer and row markup):`,
+  ];
 
   // Tap → first row: the home grid's entry against the floor's entry button.
   const homeEntry: Side = {
@@ -336,9 +317,9 @@ export async function lists(browser: Browser, url: string, floorUrl: string, run
     } else await openApp(page, url);
     return tapToRow(page, side.target, 20);
   });
-  const [appTap, floorTap] = taps.map((r) => median(r.map((x) => x.painted)));
-  const [appSent, floorSent] = taps.map((r) => median(r.map((x) => x.sent)));
-  lines.push(beside('  tap → first row painted (二手房)', 'ms', appTap, floorTap, 1.15));
+  const [appTap, floorTap] = taps.value.map((r) => median(r.map((x) => x.painted)));
+  const [appSent, floorSent] = taps.value.map((r) => median(r.map((x) => x.sent)));
+  lines.push(`${beside('  tap → first row painted (二手房)', 'ms', appTap, floorTap, 1.15)} ${taps.note}`);
   lines.push(`  the list request leaves ${appSent.toFixed(0)} ms after the tap (floor ${floorSent.toFixed(0)} ms)`);
 
   // Scroll through a list of 1,000 rows.
@@ -348,15 +329,15 @@ export async function lists(browser: Browser, url: string, floorUrl: string, run
       await page.waitForTimeout(1000);
       return scrollFrames(page, s.target);
     });
-    const [a, f] = scrolls.map((r) => ({ dropped: median(r.map((x) => x.dropped)), frame: median(r.map((x) => x.frame)), layouts: median(r.map((x) => x.layouts)) }));
+    const [a, f] = scrolls.value.map((r) => ({ dropped: median(r.map((x) => x.dropped)), frame: median(r.map((x) => x.frame)), layouts: median(r.map((x) => x.layouts)) }));
     lines.push(
       `  scroll 1,000 rows, 100 px a frame, 300 frames (${side.target.name}): ${pct(a.dropped)} dropped, frame ${a.frame.toFixed(1)} ms, ${a.layouts} layouts; ` +
-        `floor ${pct(f.dropped)}, ${f.frame.toFixed(1)} ms, ${f.layouts} layouts (target ≤ 10 %)${miss(a.dropped <= 0.1)}`,
+        `floor ${pct(f.dropped)}, ${f.frame.toFixed(1)} ms, ${f.layouts} layouts (target ≤ 10 %)${miss(a.dropped <= 0.1)} ${scrolls.note}`,
     );
   }
 
   // Appends of 20 rows at 100, 500 and 1,000 rows.
-  const appends: Record<number, { app: number; floor: number; style: [number, number]; layout: [number, number] }> = {};
+  const appends: Record<number, { app: number; floor: number; style: [number, number]; layout: [number, number]; note: string }> = {};
   for (const at of [100, 500, 1000]) {
     const r = await alternate(browser, [second, floor], at === 1000 ? 5 : runs, async (page, s) => {
       await s.open(page, at);
@@ -364,14 +345,14 @@ export async function lists(browser: Browser, url: string, floorUrl: string, run
       await appendOnce(page, s.target); // the first pull-up also loads the toast's code
       return appendOnce(page, s.target);
     });
-    const m = (k: number, key: 'ms' | 'style' | 'layout') => median(r[k].map((x) => x[key]));
-    appends[at] = { app: m(0, 'ms'), floor: m(1, 'ms'), style: [m(0, 'style'), m(1, 'style')], layout: [m(0, 'layout'), m(1, 'layout')] };
+    const m = (k: number, key: 'ms' | 'style' | 'layout') => median(r.value[k].map((x) => x[key]));
+    appends[at] = { app: m(0, 'ms'), floor: m(1, 'ms'), style: [m(0, 'style'), m(1, 'style')], layout: [m(0, 'layout'), m(1, 'layout')], note: r.note };
   }
   for (const at of [100, 500, 1000]) {
     const a = appends[at];
     lines.push(
       beside(`  append 20 rows at ${at} rows, scroll → painted`, 'ms', a.app, a.floor, at === 500 ? 1.2 : undefined) +
-        `; style ${a.style[0].toFixed(0)} / layout ${a.layout[0].toFixed(0)} ms, floor ${a.style[1].toFixed(0)} / ${a.layout[1].toFixed(0)} ms`,
+        `; style ${a.style[0].toFixed(0)} / layout ${a.layout[0].toFixed(0)} ms, floor ${a.style[1].toFixed(0)} / ${a.layout[1].toFixed(0)} ms ${a.note}`,
     );
   }
   const growth = appends[1000].app / appends[100].app;
@@ -403,8 +384,8 @@ export async function listHeap(browser: Browser, url: string, floorUrl: string, 
     },
     1,
   );
-  const [appRow, floorRow] = per.map((r) => median(r.map((x) => x.perRow)));
-  const [appListeners, floorListeners] = per.map((r) => median(r.map((x) => x.listeners)));
+  const [appRow, floorRow] = per.value.map((r) => median(r.map((x) => x.perRow)));
+  const [appListeners, floorListeners] = per.value.map((r) => median(r.map((x) => x.listeners)));
 
   const { context, page } = await newPage(browser, 1);
   let reloads: string;
@@ -422,7 +403,7 @@ export async function listHeap(browser: Browser, url: string, floorUrl: string, 
   }
   return [
     `list memory, JIT off, median of ${runs}:`,
-    beside('  heap per row (1,000 rows less 20)', 'KB', appRow / 1024, floorRow / 1024, 1.3),
+    `${beside('  heap per row (1,000 rows less 20)', 'KB', appRow / 1024, floorRow / 1024, 1.3)} ${per.note}`,
     `  JS event listeners at 1,000 rows: ${appListeners}, floor ${floorListeners} (target: none per row)${miss(appListeners < 1000)}`,
     reloads,
   ];
@@ -449,21 +430,19 @@ async function reload(page: Page, id: string, times: number, rows = 20): Promise
   );
 }
 
-/** Blocked time (long tasks) from `start` until the rows are painted and a second has passed, with the time to the painted rows. */
+/** Blocked time (long tasks) from `start` until the rows are painted and a second has passed, with the time to the frame that paints the `count`-th row. */
 async function blocked(page: Page, rowSel: string, count: number, start: () => Promise<void>): Promise<{ blocked: number; painted: number }> {
-  const t0 = await page.evaluate(() => performance.now());
+  const t0 = await page.evaluate(
+    ([sel, n]) => {
+      const w = window as unknown as PaintWindow & { __rowsPainted: Promise<Paint> };
+      w.__rowsPainted = w.__paint.attached(sel as string, n as number);
+      return performance.now();
+    },
+    [rowSel, count] as const,
+  );
   await start();
   await page.locator(rowSel).nth(count - 1).waitFor({ state: 'attached', timeout: 300_000 });
-  const painted = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        }),
-      ),
-  );
+  const painted = await page.evaluate(async () => (await (window as unknown as { __rowsPainted: Promise<Paint> }).__rowsPainted).shown);
   await page.waitForTimeout(1000);
   const total = await page.evaluate((from) => (window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([at]) => at >= from).reduce((s, [, d]) => s + d, 0), t0);
   return { blocked: total, painted: painted - t0 };
@@ -471,7 +450,7 @@ async function blocked(page: Page, rowSel: string, count: number, start: () => P
 
 /** Long lists of pictures: my releases at 1,000 and 5,000 rows and the nearby tab at 5,000, beside the list framework's list with the same rows. */
 export async function longLists(browser: Browser, url: string, runs = 3): Promise<string[]> {
-  const lines = [`long lists, each row its own picture, 4× CPU, median of ${runs}: blocked time (long tasks) to the rows painted and 1 s after`];
+  const lines = [`long lists, each row its own picture, 4× CPU, median of ${runs}: blocked time (long tasks) to the rows painted and 1 s after (painted = Element Timing of a speck put on the page as the rows are)`];
   const listAt = async (page: Page, rows: number) => {
     await openApp(page, url);
     await page.evaluate(() => (window as unknown as BenchWindow).__platform.windows.open('ndHandHouseList/ndHandHouseList', { id: 'ndHandHouseList' }));
@@ -515,36 +494,28 @@ export async function longLists(browser: Browser, url: string, runs = 3): Promis
     ['nearby tab', nearbyAt, 5000],
   ];
   const distinctPictures = (page: Page) => page.addInitScript(() => ((window as unknown as BenchWindow).__bench.distinct = true));
-  const listFigures = new Map<number, number>();
-  for (const rows of [1000, 5000]) {
-    const r: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await newPage(browser);
-      await distinctPictures(page);
-      try {
-        r.push((await listAt(page, rows)).blocked);
-      } finally {
-        await context.close();
+  const measured = async (run: (page: Page) => Promise<{ blocked: number; painted: number }>) =>
+    steady(async () => {
+      const r: { blocked: number; painted: number }[] = [];
+      for (let i = 0; i < runs; i++) {
+        const { context, page } = await newPage(browser);
+        await distinctPictures(page);
+        try {
+          r.push(await run(page));
+        } finally {
+          await context.close();
+        }
       }
-    }
-    listFigures.set(rows, median(r));
-  }
+      return { blocked: median(r.map((x) => x.blocked)), painted: median(r.map((x) => x.painted)) };
+    });
+  const listFigures = new Map<number, { value: { blocked: number }; note: string }>();
+  for (const rows of [1000, 5000]) listFigures.set(rows, await measured((page) => listAt(page, rows)));
   for (const [name, run, rows] of cases) {
-    const r: { blocked: number; painted: number }[] = [];
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await newPage(browser);
-      await distinctPictures(page);
-      try {
-        r.push(await run(page, rows));
-      } finally {
-        await context.close();
-      }
-    }
-    const list = listFigures.get(rows) as number;
-    const b = median(r.map((x) => x.blocked));
+    const { value, note } = await measured((page) => run(page, rows));
+    const list = listFigures.get(rows) as { value: { blocked: number }; note: string };
     lines.push(
-      `  ${name} at ${rows.toLocaleString('en')} rows: blocked ${b.toFixed(0)} ms, rows painted at ${median(r.map((x) => x.painted)).toFixed(0)} ms; ` +
-        `the second-hand list with the same rows: blocked ${list.toFixed(0)} ms (target ≤ it)${miss(b <= list)}`,
+      `  ${name} at ${rows.toLocaleString('en')} rows: blocked ${value.blocked.toFixed(0)} ms, rows painted at ${value.painted.toFixed(0)} ms ${note}; ` +
+        `the second-hand list with the same rows: blocked ${list.value.blocked.toFixed(0)} ms ${list.note} (target ≤ it)${miss(value.blocked <= list.value.blocked)}`,
     );
   }
   return lines;

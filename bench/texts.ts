@@ -2,6 +2,7 @@
 // its texts, beside the same list with a plain row: from the list's answer to the row painted.
 import type { Browser, Page } from '@playwright/test';
 import { median, PHONE } from './browser.ts';
+import { addPaintProbe, steady, type PaintWindow } from './paint.ts';
 
 const LIST = 'wholeRentList';
 const HOSTILE_UNIT = '\u202Eعربي👩🏽‍💻🇨🇳e\u0301\u2066x\u2069 ';
@@ -39,14 +40,13 @@ async function installRow(page: Page, text: string): Promise<void> {
   }, text);
 }
 
-/** Milliseconds from the list's answer to the frame after its row has been laid out and painted. */
+/** Milliseconds from the list's answer to its row painted (the title's Element Timing). */
 async function answerToPaint(page: Page): Promise<number> {
   return page.evaluate(async (id) => {
-    const w = window as unknown as BenchWindow;
+    const w = window as unknown as BenchWindow & PaintWindow;
+    const painted = w.__paint.next(`[data-window-id="${id}"] .listing-row__title`);
     w.__platform.windows.open(`${id}/${id}`, { id });
-    while (!document.querySelector(`[data-window-id="${id}"] .listing-row`)) await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return performance.now() - w.__answered;
+    return (await painted).shown - w.__answered;
   }, LIST);
 }
 
@@ -54,6 +54,7 @@ async function once(browser: Browser, url: string, text: string): Promise<number
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
+    await addPaintProbe(page);
     await page.goto(url);
     await page.locator('[data-window-id="index/index"]').waitFor();
     await installRow(page, text);
@@ -65,16 +66,19 @@ async function once(browser: Browser, url: string, text: string): Promise<number
 
 export async function longTexts(browser: Browser, url: string, runs = 5): Promise<string[]> {
   const hostile = HOSTILE_UNIT.repeat(Math.ceil((67 * 1024) / new TextEncoder().encode(HOSTILE_UNIT).length));
-  const plain: number[] = [];
-  const complex: number[] = [];
-  // Interleaved, so that a slow moment of the machine weighs on both alike.
-  for (let i = 0; i < runs; i++) {
-    plain.push(await once(browser, url, '整租·房源1 2室1厅'));
-    complex.push(await once(browser, url, hostile));
-  }
-  const [p, c] = [median(plain), median(complex)];
+  const block = await steady(async () => {
+    const plain: number[] = [];
+    const complex: number[] = [];
+    // Interleaved, so that a slow moment of the machine weighs on both alike.
+    for (let i = 0; i < runs; i++) {
+      plain.push(await once(browser, url, '整租·房源1 2室1厅'));
+      complex.push(await once(browser, url, hostile));
+    }
+    return [median(plain), median(complex)];
+  });
+  const [p, c] = block.value;
   return [
-    `long texts, median of ${runs}:`,
+    `long texts, median of ${runs}, painted = Element Timing of the row's title ${block.note}:`,
     `  a list row with 67 KB of complex text in its title and area line, answer to painted: ${c.toFixed(1)} ms, a plain row ${p.toFixed(1)} ms: ${(c / p).toFixed(2)}×`,
   ];
 }

@@ -1,5 +1,5 @@
-// The floor of the start-up figures: Vue, two widgets and a picture, the same request and the same rows as the
-// launch window, and nothing else.
+// The floor of the start-up figures: Vue and two Vant widgets drawing the launch screen (banner,
+// grid, tools, the same request and rows, tab bar), and nothing else.
 import { createApp } from 'vue';
 import Floor from './Floor.vue';
 
