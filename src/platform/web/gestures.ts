@@ -54,12 +54,3 @@ export const vHold: Directive<HTMLElement, HoldHandlers> = {
     states.delete(el);
   },
 };
-
-/**
- * The app has no drag and drop: a press and move on a picture or a link is a swipe, never the
- * browser's own drag of it, which would swallow the moves and leave the swipe stuck midway.
- * One rule at the root, as only cancelling `dragstart` stops it in every engine.
- */
-export function preventNativeDrags(root: Document): void {
-  root.addEventListener('dragstart', (e) => e.preventDefault(), true);
-}

@@ -22,7 +22,6 @@ import { createStorage } from './storage';
 import { http } from './http';
 import { createWebViews } from './views';
 import { lazyAudio, lazyMap } from './lazyServices';
-import { preventNativeDrags } from './gestures';
 import './windows.css';
 
 // On a desktop browser, mouse drags drive the swipes as touches do; a touch screen needs none of it.
@@ -237,7 +236,10 @@ export function createWebPlatform(options: {
     },
     true,
   );
-  preventNativeDrags(document);
+  // The app has no drag and drop: a press and move on a picture or a link is a swipe, never the
+  // browser's own drag of it, which would swallow the moves and leave the swipe stuck midway. Only
+  // cancelling `dragstart` stops it in every engine.
+  document.addEventListener('dragstart', (e) => e.preventDefault(), true);
   const dialogs = createWebDialogs(windows);
   whenStartedUp(prefetchDialogs);
   return {
