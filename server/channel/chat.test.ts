@@ -29,8 +29,8 @@ beforeEach(async () => {
 type Frame = Record<string, unknown> & { type: string };
 
 /** A client connection that keeps every frame it receives. */
-async function client() {
-  const ws = new WebSocket(new URL('socket', server.url.replace(/^http/, 'ws')));
+async function client(on: RunningServer = server) {
+  const ws = new WebSocket(new URL('socket', on.url.replace(/^http/, 'ws')));
   open.push(ws);
   const frames: Frame[] = [];
   ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
@@ -39,9 +39,9 @@ async function client() {
   return { ws, frames, of, send: (f: object) => ws.send(JSON.stringify(f)) };
 }
 
-async function signedIn(userId: 1 | 2) {
-  const token = issueToken(server.store, server.store.users[userId - 1]);
-  const c = await client();
+async function signedIn(userId: 1 | 2, on: RunningServer = server) {
+  const token = issueToken(on.store, on.store.users[userId - 1]);
+  const c = await client(on);
   c.send({ type: 'login', token });
   await expect.poll(() => c.of('chatList').length).toBe(1);
   return { ...c, token };
@@ -185,5 +185,21 @@ describe('channel frames', () => {
     // A picture is no recording, whatever its name says.
     expect((await send('chat.upload/sound', 'sound_tmp', token, png)).status).toBe(415);
     expect(await upload('chat.upload/image', 'image_tmp', '')).toBe('-2');
+  });
+  it('keeps the connections of two servers in one process apart: a list held back on one is not held back on the other', async () => {
+    const [a, b] = await Promise.all([startServer({ port: 0, distDir }), startServer({ port: 0, distDir })]);
+    try {
+      // The first connection of each server.
+      const onA = await signedIn(1, a);
+      const onB = await signedIn(1, b);
+      await new Promise((resolve) => setTimeout(resolve, LIMITS.chatListEveryMs + 100));
+      // Two messages on A: the second one's list waits out the interval.
+      for (const content of ['a1', 'a2']) onA.send({ type: 'chat', token: onA.token, user_id: 2, data: { type: 'text', content } });
+      await expect.poll(() => onA.of('chatList').length).toBe(2);
+      onB.send({ type: 'chat', token: onB.token, user_id: 2, data: { type: 'text', content: 'b1' } });
+      await expect.poll(() => (onB.of('chatList').at(-1)!.data as Frame[]).map((entry) => entry.content), { timeout: LIMITS.chatListEveryMs / 2 }).toContain('b1');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
   });
 });

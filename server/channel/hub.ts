@@ -32,6 +32,10 @@ export function parseFrame(text: string): ChannelFrame | undefined {
   return typeof frame.type === 'string' ? (frame as ChannelFrame) : undefined;
 }
 
+// Connection ids are unique in the process, not per hub: the channel modules keep per-connection
+// state by id, and tests run several servers in one process.
+let nextId = 1;
+
 export function createHub(modules: readonly ChannelModule[], context: (hub: Hub) => ChannelContext, signInMs = SIGN_IN_MS): Hub {
   const frames = new Map<string, FrameHandler>();
   for (const module of modules) {
@@ -43,7 +47,6 @@ export function createHub(modules: readonly ChannelModule[], context: (hub: Hub)
   // A frame over the cap closes its socket (1009) instead of being buffered.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   const connections = new Set<Connection>();
-  let nextId = 1;
 
   const run = (what: string, fn: () => void) => {
     try {
